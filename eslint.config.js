@@ -1,0 +1,120 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Imports run one way: views -> controllers and view models -> use cases -> repositories
+// -> API clients and mappers -> wire bodies and domain records. Each entry lists what a
+// layer may not reach; only platform adapters (and the composition root) touch browser
+// APIs and platform libraries.
+const UP = {
+  presentation: '(^|/)presentation/',
+  di: '(^|/)di/',
+  main: '(^|/)(main|entry)(\\.tsx?)?$',
+  data: '(^|/)data/',
+  usecase: '(^|/)domain/(usecase|services)/',
+  repoInterface: '(^|/)domain/repositories/',
+  domain: '(^|/)domain/',
+  repoImpl: '(^|/)data/repositories/',
+  dataSource: '(^|/)data/data_source/',
+  mapper: '(^|/)data/mapper/',
+  coreServices: '(^|/)core/(managers|network|events|services|storage)/',
+  platform: '(^|/)platform/',
+  dev: '(^|/)dev/',
+};
+
+const PLATFORM_ADAPTER = '(^|/)platform/(?!ui/)[^/]+/(?!index$|index\\.ts$)[^/]+$';
+
+const layerRules = [
+  [['src/domain/model/**', 'src/domain/enums/**', 'src/domain/constants/**'],
+    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface', 'coreServices', 'platform']],
+  [['src/data/dto/**'],
+    ['presentation', 'di', 'main', 'domain', 'repoImpl', 'dataSource', 'mapper', 'coreServices', 'platform']],
+  [['src/data/data_source/**'], ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'mapper']],
+  [['src/data/mapper/**'], ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'dataSource']],
+  [['src/data/repositories/**'], ['presentation', 'di', 'main', 'usecase']],
+  [['src/domain/repositories/**'], ['presentation', 'di', 'main', 'data', 'usecase']],
+  [['src/domain/usecase/**', 'src/domain/services/**'], ['presentation', 'di', 'main', 'data']],
+  [['src/core/**', 'src/config/**'], ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface']],
+  [['src/presentation/**'], ['main', 'data']],
+  [['src/platform/**'], ['presentation', 'di', 'main', 'data', 'domain', 'coreServices']],
+];
+
+const restrictedLibraries = [
+  { name: 'leaflet', message: 'Use the MapSdk / MapPort ports.' },
+  { name: '@microsoft/clarity', message: 'Use the SessionRecorder port.' },
+];
+const restrictedLibraryPatterns = [{ regex: '^@sentry/', message: 'Use the CrashReporter port.' }];
+
+function layerConfig(files, forbidden) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: files.some((f) => f.startsWith('src/platform')) ? [] : restrictedLibraries,
+          patterns: [
+            ...forbidden.map((k) => ({ regex: UP[k], message: `This layer may not import ${k}.` })),
+            { regex: UP.dev, message: 'The module never imports the development tools.' },
+            ...(files.some((f) => f.startsWith('src/platform'))
+              ? []
+              : [
+                  ...restrictedLibraryPatterns,
+                  { regex: PLATFORM_ADAPTER, message: 'Import the port (platform/<port>), not an adapter.' },
+                ]),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const browserGlobals = ['localStorage', 'sessionStorage', 'navigator', 'fetch', 'XMLHttpRequest'].map(
+  (name) => ({ name, message: 'Browser APIs are reached through a platform port.' }),
+);
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true, allowNullish: true, allowAny: false },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/di/**', 'src/main.tsx', 'src/entry.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  ...layerRules.map(([files, forbidden]) => layerConfig(files, forbidden)),
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'dev/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-class-instance-assignment': 'off',
+      '@typescript-eslint/no-confusing-void-expression': 'off',
+    },
+  },
+);

@@ -1,0 +1,97 @@
+import { readBuildSettings, type BuildSettings } from './build_settings';
+
+export interface HostEnvironmentValues {
+  readonly appKey: string;
+  readonly webDomainUrl: string;
+  readonly apiCodeApiUrl: string;
+  readonly generalApiUrl: string;
+}
+
+/** The environment of the running module: one per process, set once at start-up. */
+export class AppConfig {
+  private static _current: AppConfig | null = null;
+
+  private constructor(
+    readonly appKey: string,
+    readonly webDomainUrl: string,
+    readonly apiCodeApiUrl: string,
+    readonly generalApiUrl: string,
+    readonly displayApiUrl: string,
+    readonly dmpApiUrl: string,
+    readonly dmpApiKey: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static dev(
+    host: HostEnvironmentValues,
+    settings: BuildSettings = readBuildSettings(),
+  ): AppConfig {
+    return new AppConfig(
+      host.appKey,
+      host.webDomainUrl,
+      host.apiCodeApiUrl,
+      host.generalApiUrl,
+      settings.displayApiUrl.dev,
+      settings.dmpApiUrl.nonProd,
+      settings.dmpApiKey.nonProd,
+    );
+  }
+
+  static stg(
+    host: HostEnvironmentValues,
+    settings: BuildSettings = readBuildSettings(),
+  ): AppConfig {
+    return new AppConfig(
+      host.appKey,
+      host.webDomainUrl,
+      host.apiCodeApiUrl,
+      host.generalApiUrl,
+      settings.displayApiUrl.stg,
+      settings.dmpApiUrl.nonProd,
+      settings.dmpApiKey.nonProd,
+    );
+  }
+
+  /** Defaults replace only absent values: an empty text from the host stays empty. */
+  static prod(
+    host: Partial<HostEnvironmentValues> = {},
+    settings: BuildSettings = readBuildSettings(),
+  ): AppConfig {
+    const d = settings.prodDefaults;
+    return new AppConfig(
+      host.appKey ?? '',
+      host.webDomainUrl ?? d.webDomainUrl,
+      host.apiCodeApiUrl ?? d.apiCodeApiUrl,
+      host.generalApiUrl ?? d.generalApiUrl,
+      settings.displayApiUrl.prod,
+      settings.dmpApiUrl.prod,
+      settings.dmpApiKey.prod,
+    );
+  }
+
+  static get current(): AppConfig | null {
+    return AppConfig._current;
+  }
+
+  /** Start-up sets the configuration once; later calls keep the first one. */
+  static setCurrent(config: AppConfig): boolean {
+    if (AppConfig._current !== null) return false;
+    AppConfig._current = config;
+    return true;
+  }
+
+  /** Tests start each case without a configuration. */
+  static resetForTesting(): void {
+    AppConfig._current = null;
+  }
+
+  /** The key never appears in text: this form ends up in logs. */
+  toString(): string {
+    return (
+      `AppConfig(appKey: ${this.appKey}, webDomainUrl: ${this.webDomainUrl}, ` +
+      `apiCodeApiUrl: ${this.apiCodeApiUrl}, generalApiUrl: ${this.generalApiUrl}, ` +
+      `displayApiUrl: ${this.displayApiUrl}, dmpApiUrl: ${this.dmpApiUrl}, dmpApiKey: <hidden>)`
+    );
+  }
+}

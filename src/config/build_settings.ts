@@ -1,0 +1,49 @@
+/**
+ * Settings fixed when the module is built (see `.env.example`). Every value is empty
+ * unless the build sets it; none is committed.
+ */
+export interface BuildSettings {
+  readonly mapClientId: string;
+  readonly mapTileUrl: string;
+  readonly clarityProjectId: string;
+  readonly sentryDsn: string;
+  readonly hostBridgeName: string;
+  readonly displayApiUrl: { readonly dev: string; readonly stg: string; readonly prod: string };
+  readonly dmpApiUrl: { readonly nonProd: string; readonly prod: string };
+  readonly dmpApiKey: { readonly nonProd: string; readonly prod: string };
+  readonly prodDefaults: {
+    readonly webDomainUrl: string;
+    readonly apiCodeApiUrl: string;
+    readonly generalApiUrl: string;
+  };
+}
+
+const env = (value: string | undefined): string => (value ?? '').trim();
+
+export function readBuildSettings(source: ImportMetaEnv = import.meta.env): BuildSettings {
+  return {
+    mapClientId: env(source.VITE_MAP_CLIENT_ID),
+    mapTileUrl: env(source.VITE_MAP_TILE_URL),
+    clarityProjectId: env(source.VITE_CLARITY_PROJECT_ID),
+    sentryDsn: env(source.VITE_SENTRY_DSN),
+    hostBridgeName: env(source.VITE_HOST_BRIDGE_NAME) || 'WokamoHostBridge',
+    displayApiUrl: {
+      dev: env(source.VITE_DEV_DISPLAY_API_URL),
+      stg: env(source.VITE_STG_DISPLAY_API_URL),
+      prod: env(source.VITE_PROD_DISPLAY_API_URL),
+    },
+    dmpApiUrl: {
+      nonProd: env(source.VITE_NONPROD_DMP_API_URL),
+      prod: env(source.VITE_PROD_DMP_API_URL),
+    },
+    dmpApiKey: {
+      nonProd: env(source.VITE_NONPROD_DMP_API_KEY),
+      prod: env(source.VITE_PROD_DMP_API_KEY),
+    },
+    prodDefaults: {
+      webDomainUrl: env(source.VITE_PROD_WEB_DOMAIN_URL),
+      apiCodeApiUrl: env(source.VITE_PROD_CODE_API_URL),
+      generalApiUrl: env(source.VITE_PROD_GENERAL_API_URL),
+    },
+  };
+}

@@ -1,0 +1,544 @@
+import {
+  boundHostChannel,
+  HostPlatformError,
+  type HostChannel,
+  type MethodCall,
+} from '../../platform/host_channel';
+import { BroadcastStreamController, type EventStream } from '../events/broadcast_stream';
+import {
+  AndroidCanPopEvent,
+  AndroidPopEvent,
+  NativeEventFactory,
+  type NativeEvent,
+} from '../events/native_event';
+import { hostInteger, HostValueError } from '../utils/host_values';
+import { logger, simpleLogger } from '../utils/logger';
+import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
+
+export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
+  'getCookies',
+  'nativeWebViewOpen',
+  'showNavUi',
+  'hideNavUi',
+  'nativeWebViewRecruitDetailOpen',
+  'getPreference',
+  'setPreference',
+  'checkLocationPermission',
+  'requestLocationPermission',
+  'setSoftInputMode',
+  'removeMySpot',
+  'updateMySpot',
+  'showMenu',
+  'hideMenu',
+  'getEnvironmentInfo',
+  'getUserInfo',
+  'isLogin',
+  'getLoginType',
+  'loadAdFitAd',
+  'sendBrazePageViewEvent',
+  'sendBrazeCustomAttributeBoolean',
+  'sendGAEvent',
+  'sendGAPageView',
+  'sendAppsFlyerEvent',
+  'showLoginPage',
+  'showToast',
+  'refreshHome',
+]);
+
+export type HostReply = Record<string, unknown>;
+
+export interface EnvironmentInfo {
+  readonly buildVariant: string;
+  readonly appKey: string;
+  readonly webDomainUrl: string;
+  readonly generalBffApiUrl: string;
+  readonly codeBffApiUrl: string;
+}
+
+export interface HostUserInfo {
+  readonly memberNo: number | null;
+  readonly memberType: string | null;
+  readonly gender: string | null;
+  readonly age: number | null;
+  readonly uuid: string | null;
+  readonly userAgent: string | null;
+}
+
+/** Preference values the host stores; a list of maps travels with the "custom" tag. */
+export type PreferenceValue = string | boolean | number | readonly Record<string, unknown>[];
+/** Numbers carry no integer-or-real kind of their own, so the caller names it. */
+export type NumberKind = 'int' | 'double';
+
+export type PreferenceTypeTag = 'string' | 'bool' | 'int' | 'double' | 'custom';
+
+export function preferenceTypeTag(value: unknown, numberKind?: NumberKind): PreferenceTypeTag {
+  if (typeof value === 'string') return 'string';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return numberKind ?? (Number.isInteger(value) ? 'int' : 'double');
+  if (Array.isArray(value) && value.every(isPlainObject)) return 'custom';
+  return 'string';
+}
+
+function matchesTag(value: unknown, tag: PreferenceTypeTag): boolean {
+  switch (tag) {
+    case 'string':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'custom':
+      return Array.isArray(value) && value.every(isPlainObject);
+  }
+}
+
+export type BackKeyCallback = () =>
+  Promise<boolean | null | undefined> | boolean | null | undefined;
+
+export const CAN_POP_METHOD = AndroidCanPopEvent.method;
+export const POP_METHOD = AndroidPopEvent.method;
+
+/** Handle for one back-key method name, so registration reads as one expression. */
+export class EventStreamWrapper<T extends NativeEvent> {
+  constructor(
+    readonly methodName: string,
+    private readonly bridge: ChannelingManager,
+    readonly stream: EventStream<T>,
+  ) {}
+
+  registerCallback(callback: BackKeyCallback): this {
+    this.bridge.registerCallback(this.methodName, callback);
+    return this;
+  }
+}
+
+const ENV_KEYS = [
+  'buildVariant',
+  'appKey',
+  'webDomainUrl',
+  'generalBffApiUrl',
+  'codeBffApiUrl',
+] as const;
+const USER_KEYS = ['memberNo', 'memberType', 'gender', 'age', 'uuid', 'userAgent'] as const;
+
+const FALLBACK_ENVIRONMENT: EnvironmentInfo = Object.freeze({
+  buildVariant: 'prod',
+  appKey: '',
+  webDomainUrl: '',
+  generalBffApiUrl: '',
+  codeBffApiUrl: '',
+});
+
+const NO_USER: HostUserInfo = Object.freeze({
+  memberNo: null,
+  memberType: null,
+  gender: null,
+  age: null,
+  uuid: null,
+  userAgent: null,
+});
+
+function optionalTextOf(reply: HostReply, key: string): string | null {
+  const value = reply[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') {
+    throw new HostValueError(`"${key}" must be a text, not ${runtimeTypeOf(value)}`);
+  }
+  return value;
+}
+
+/** Sends without waiting: the answer and any failure are dropped. */
+function fireAndForget(call: Promise<unknown>): void {
+  call.catch(() => undefined);
+}
+
+/** The one bridge to the host: every host call, host preference and host event passes here. */
+export class ChannelingManager {
+  private static _instance: ChannelingManager | undefined;
+
+  static get instance(): ChannelingManager {
+    return (ChannelingManager._instance ??= new ChannelingManager(boundHostChannel()));
+  }
+
+  /** Replaces the single instance; tests use it to talk to a fake host. */
+  static resetInstance(channel: HostChannel = boundHostChannel()): ChannelingManager {
+    ChannelingManager._instance = new ChannelingManager(channel);
+    return ChannelingManager._instance;
+  }
+
+  readonly locationConsentKey = 'agree_LBS_Stat';
+  readonly firstCheckKey = 'agree_LBS_First';
+  readonly savedSpotKey = 'MY_SPOT_LIST';
+  readonly recommendedSpotKey = 'MY_CUSTOM_POSITION';
+
+  private readonly callbacks = new Map<string, BackKeyCallback[]>();
+  private readonly events = new BroadcastStreamController<NativeEvent>();
+
+  private constructor(private readonly channel: HostChannel) {}
+
+  // ---- sending ----
+
+  async handleChannelMethod(method: string, args?: Record<string, unknown>): Promise<HostReply> {
+    try {
+      if (!ALLOWED_METHODS.has(method)) {
+        throw new HostPlatformError('NOT_IMPLEMENTED', `Method ${method} not implemented`);
+      }
+      if (method === 'loadAdFitAd') simpleLogger.info('[ChannelingManager] AdFit 광고 로드 요청');
+      const reply = await this.channel.invokeMethod(method, args);
+      if (reply === null || reply === undefined) {
+        logger.error(`[ChannelingManager] ${method}: 네이티브 응답이 없습니다`);
+        return {};
+      }
+      if (isPlainObject(reply)) return { ...reply };
+      return { result: reply };
+    } catch (e) {
+      if (e instanceof HostPlatformError) {
+        logger.error(`Error: ${e.message}`);
+        return {};
+      }
+      throw e;
+    }
+  }
+
+  async getEnvironmentInfo(): Promise<EnvironmentInfo> {
+    try {
+      simpleLogger.info('[ChannelingManager] 환경 정보 요청');
+      const reply = await this.handleChannelMethod('getEnvironmentInfo');
+      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
+      const values = ENV_KEYS.map((key) => [key, optionalTextOf(reply, key)] as const);
+      for (const [key, value] of values) {
+        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
+      }
+      const read = Object.fromEntries(values) as Record<(typeof ENV_KEYS)[number], string | null>;
+      const answer: EnvironmentInfo = {
+        buildVariant:
+          read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
+        appKey: read.appKey ?? '',
+        webDomainUrl: read.webDomainUrl ?? '',
+        generalBffApiUrl: read.generalBffApiUrl ?? '',
+        codeBffApiUrl: read.codeBffApiUrl ?? '',
+      };
+      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
+      return answer;
+    } catch (e) {
+      simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${String(e)}`);
+      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`);
+      return { ...FALLBACK_ENVIRONMENT };
+    }
+  }
+
+  async getUserInfo(): Promise<HostUserInfo> {
+    try {
+      simpleLogger.info('[ChannelingManager] 사용자 정보 요청');
+      const reply = await this.handleChannelMethod('getUserInfo');
+      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
+      const texts = {
+        memberType: optionalTextOf(reply, 'memberType'),
+        gender: optionalTextOf(reply, 'gender'),
+        uuid: optionalTextOf(reply, 'uuid'),
+        userAgent: optionalTextOf(reply, 'userAgent'),
+      };
+      for (const key of USER_KEYS) {
+        const value = reply[key];
+        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
+      }
+      const answer: HostUserInfo = {
+        memberNo: hostInteger(reply.memberNo),
+        memberType: texts.memberType,
+        gender: texts.gender,
+        age: hostInteger(reply.age),
+        uuid: texts.uuid,
+        userAgent: texts.userAgent,
+      };
+      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
+      return answer;
+    } catch (e) {
+      simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${String(e)}`);
+      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
+      return { ...NO_USER };
+    }
+  }
+
+  async isLogin(): Promise<boolean> {
+    try {
+      const reply = await this.handleChannelMethod('isLogin');
+      return reply.result === true;
+    } catch (e) {
+      logger.error(`로그인 상태 확인 실패: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Fails when the host answers no integer; the caller turns that into -1. */
+  async getLoginType(): Promise<number> {
+    const reply = await this.handleChannelMethod('getLoginType');
+    const value = hostInteger(reply.result);
+    if (value === null) {
+      throw new HostValueError(`getLoginType: no integer result (${textOf(reply.result)})`);
+    }
+    return value;
+  }
+
+  async goNativeLoginPage(): Promise<boolean> {
+    try {
+      const reply = await this.handleChannelMethod('showLoginPage');
+      return reply.result === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async hasLocationPermissionByNative(): Promise<boolean> {
+    try {
+      const reply = await this.handleChannelMethod('checkLocationPermission');
+      const granted = reply.result === true;
+      simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
+      return granted;
+    } catch (e) {
+      logger.error(`[ChannelingManager] 네이티브 권한 상태 확인 실패: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async requestLocationPermissionByNativeWithResult(): Promise<HostReply> {
+    try {
+      const reply = await this.handleChannelMethod('requestLocationPermission');
+      logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
+      return reply;
+    } catch (e) {
+      logger.error(`[ChannelingManager] 네이티브 위치 권한 요청 실패: ${String(e)}`);
+      return { result: false, permanentlyDenied: false };
+    }
+  }
+
+  async showNavUi(): Promise<void> {
+    await this.handleChannelMethod('showNavUi');
+  }
+
+  async hideNavUi(): Promise<void> {
+    await this.handleChannelMethod('hideNavUi');
+  }
+
+  async showMenu(): Promise<void> {
+    await this.handleChannelMethod('showMenu');
+  }
+
+  async refreshHome(): Promise<void> {
+    simpleLogger.info('[ChannelingManager] 홈 새로고침 요청');
+    await this.handleChannelMethod('refreshHome');
+  }
+
+  async nativeWebViewOpen(url: string): Promise<void> {
+    await this.handleChannelMethod('nativeWebViewOpen', { webUrl: url });
+  }
+
+  async nativeWebViewRecruitDetailOpen(
+    recruitNo: number,
+    apply: boolean,
+    additionalQueryString: string,
+  ): Promise<void> {
+    simpleLogger.info('[ChannelingManager] 공고 상세 열기');
+    simpleLogger.info(`  - recruitNo: ${recruitNo}`);
+    simpleLogger.info(`  - apply: ${apply}`);
+    simpleLogger.info(`  - additionalQueryString: ${additionalQueryString}`);
+    await this.handleChannelMethod('nativeWebViewRecruitDetailOpen', {
+      recruitNo,
+      apply,
+      additionalQueryString,
+    });
+  }
+
+  async setSoftInputModeAdjustNothing(): Promise<void> {
+    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustNothing' });
+  }
+
+  async setSoftInputModeAdjustResize(): Promise<void> {
+    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustResize' });
+  }
+
+  async loadAdFitAd(): Promise<HostReply> {
+    try {
+      simpleLogger.info('[ChannelingManager] AdFit 광고 로드 시작');
+      const reply = await this.handleChannelMethod('loadAdFitAd');
+      simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
+      return reply;
+    } catch (e) {
+      simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${String(e)}`);
+      return { success: false, message: `Failed to load AdFit ad: ${String(e)}` };
+    }
+  }
+
+  private async sendForResult(method: string, args: Record<string, unknown>, failure: string) {
+    try {
+      const reply = await this.handleChannelMethod(method, args);
+      return reply.result === true;
+    } catch (e) {
+      logger.error(`${failure}: ${String(e)}`);
+      return false;
+    }
+  }
+
+  sendGAEvent(action: string, label: string): Promise<boolean> {
+    return this.sendForResult(
+      'sendGAEvent',
+      { category: '워카지도_MO', action, label },
+      'GA 이벤트 전송 실패',
+    );
+  }
+
+  sendGAPageView(pageName: string, pageUrl: string): Promise<void> {
+    fireAndForget(this.handleChannelMethod('sendGAPageView', { pageName, pageUrl }));
+    return Promise.resolve();
+  }
+
+  sendBrazePageViewEvent(): Promise<boolean> {
+    return this.sendForResult(
+      'sendBrazePageViewEvent',
+      { pageName: '워카지도_페이지진입' },
+      '브레이즈 페이지 뷰 이벤트 전송 실패',
+    );
+  }
+
+  sendBrazeCustomAttributeBoolean(value: boolean): Promise<boolean> {
+    return this.sendForResult(
+      'sendBrazeCustomAttributeBoolean',
+      { attributeName: '위치기반서비스동의여부', value },
+      '브레이즈 커스텀 속성 전송 실패',
+    );
+  }
+
+  sendAppsFlyerEvent(): Promise<boolean> {
+    return this.sendForResult(
+      'sendAppsFlyerEvent',
+      { eventName: 'JobScrap' },
+      'AppsFlyer 이벤트 전송 실패',
+    );
+  }
+
+  showToast(message: string): Promise<void> {
+    fireAndForget(this.handleChannelMethod('showToast', { message, bottomPadding: null }));
+    return Promise.resolve();
+  }
+
+  /**
+   * Reads a host preference; the tag follows the default's type. Fails when the host
+   * holds a value of another type.
+   */
+  async getPreference<T extends PreferenceValue>(
+    key: string,
+    defaultValue: T,
+    numberKind?: NumberKind,
+  ): Promise<T> {
+    const type = preferenceTypeTag(defaultValue, numberKind);
+    const reply = await this.handleChannelMethod('getPreference', { key, defaultValue, type });
+    const result = reply.result;
+    let value: T;
+    if (result === null || result === undefined) value = defaultValue;
+    else if (matchesTag(result, type)) value = result as T;
+    else {
+      throw new HostValueError(
+        `preference "${key}" holds ${runtimeTypeOf(result)}, expected ${type}`,
+      );
+    }
+    simpleLogger.debug(`getPreference result: key=${key}, value=${textOf(value)}`);
+    return value;
+  }
+
+  setPreference(key: string, value: PreferenceValue, numberKind?: NumberKind): Promise<void> {
+    const type = preferenceTypeTag(value, numberKind);
+    fireAndForget(this.handleChannelMethod('setPreference', { key, value, type }));
+    return Promise.resolve();
+  }
+
+  isLocationAgreed(): Promise<boolean> {
+    return this.getPreference(this.locationConsentKey, false);
+  }
+
+  setLocationAgreed(): Promise<void> {
+    return this.setPreference(this.locationConsentKey, true);
+  }
+
+  isLocationFirstChecked(): Promise<boolean> {
+    return this.getPreference(this.firstCheckKey, false);
+  }
+
+  setLocationFirstChecked(): Promise<void> {
+    return this.setPreference(this.firstCheckKey, true);
+  }
+
+  isDisMissedRecommendSpot(): Promise<boolean> {
+    return this.getPreference(this.recommendedSpotKey, false);
+  }
+
+  setDisMissedRecommendSpot(): Promise<void> {
+    return this.setPreference(this.recommendedSpotKey, true);
+  }
+
+  // ---- calls from the host ----
+
+  initNativeToModuleMethodCallHandler(): void {
+    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+  }
+
+  get nativeEventStream(): EventStream<NativeEvent> {
+    return this.events.stream;
+  }
+
+  getEventStream<T extends NativeEvent = NativeEvent>(
+    kind: abstract new (...args: never[]) => T,
+  ): EventStream<T> {
+    return this.events.stream.where((event): event is T => event instanceof kind);
+  }
+
+  getAndroidCanPopEventStream(): EventStreamWrapper<AndroidCanPopEvent> {
+    return new EventStreamWrapper(CAN_POP_METHOD, this, this.getEventStream(AndroidCanPopEvent));
+  }
+
+  getAndroidPopEventStream(): EventStreamWrapper<AndroidPopEvent> {
+    return new EventStreamWrapper(POP_METHOD, this, this.getEventStream(AndroidPopEvent));
+  }
+
+  registerCallback(methodName: string, callback: BackKeyCallback): void {
+    let list = this.callbacks.get(methodName);
+    if (list === undefined) {
+      list = [];
+      this.callbacks.set(methodName, list);
+    }
+    list.push(callback);
+  }
+
+  unregisterCallback(methodName: string, callback: BackKeyCallback): void {
+    const list = this.callbacks.get(methodName);
+    if (list === undefined) return;
+    const index = list.indexOf(callback);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  unregisterCallbacks(methodNames: readonly string[]): void {
+    for (const name of methodNames) this.callbacks.get(name)?.splice(0);
+  }
+
+  private async handleHostCall(call: MethodCall): Promise<unknown> {
+    logger.debug(`[ChannelingManager] 네이티브 메서드 호출: ${call.method}`);
+    logger.debug(`[ChannelingManager] 파라미터: ${textOf(call.arguments)}`);
+    const { event, needsReply } = NativeEventFactory.fromMethodCall(call);
+    logger.debug(`[ChannelingManager] 생성된 이벤트 타입: ${event.kind}`);
+    this.events.add(event);
+    logger.debug(`[ChannelingManager] 이벤트 발행 완료: ${event.type}`);
+    return needsReply ? this._executeCallback(event.type) : null;
+  }
+
+  async _executeCallback(methodName: string): Promise<boolean | null> {
+    const list = this.callbacks.get(methodName);
+    const callback = list?.[list.length - 1];
+    if (callback === undefined) return null;
+    try {
+      return (await callback()) ?? null;
+    } catch (e) {
+      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${String(e)}`);
+      return null;
+    }
+  }
+}

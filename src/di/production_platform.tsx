@@ -1,0 +1,38 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { readBuildSettings } from '../config/build_settings';
+import { logger } from '../core/utils/logger';
+import type { StartupPlatform } from '../main';
+import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
+import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
+import { bindHostChannel } from '../platform/host_channel';
+import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
+import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
+import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+
+/** The adapters of the page inside the host's WebView. */
+export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
+  const settings = readBuildSettings();
+  return {
+    settings,
+    bindUserInterface: () => {
+      const bridge = findHostBridge(window, settings.hostBridgeName);
+      if (bridge === null) {
+        logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
+      } else {
+        bindHostChannel(new WebViewHostChannel(bridge));
+      }
+    },
+    bindings: {
+      preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
+      deviceInfo: new UserAgentDeviceInfo(),
+    },
+    mapSdk: new LeafletMapSdk(settings.mapTileUrl),
+    sessionRecorder: new ClaritySessionRecorder(),
+    crashReporter: new SentryCrashReporter(),
+    render: (root: ReactNode) => {
+      createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
+    },
+  };
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { AppConfig } from './config/app_config';
+import { readBuildSettings, type BuildSettings } from './config/build_settings';
+import { ChannelingManager } from './core/managers/channeling_manager';
+import { logger, simpleLogger } from './core/utils/logger';
+import { configureDependencies } from './di/injection';
+import type { PlatformBindings } from './di/platform_bindings';
+import type { CrashReporter, CrashReporterOptions } from './platform/crash_reporter';
+import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
+import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
+
+/** What start-up needs of the platform; production and tests supply their own. */
+export interface StartupPlatform {
+  /** Binds the host channel and the page; must come before any host call. */
+  readonly bindUserInterface: () => void;
+  readonly settings: BuildSettings;
+  readonly bindings: PlatformBindings;
+  readonly mapSdk: MapSdk;
+  readonly sessionRecorder: SessionRecorder;
+  readonly crashReporter: CrashReporter;
+  readonly render: (root: ReactNode) => void;
+}
+
+export async function main(platform: StartupPlatform): Promise<void> {
+  platform.bindUserInterface();
+  logger.info('[초기화] 워카지도 모듈 시작');
+  await _checkVmServiceUrl();
+  await _setupEnvironmentConfig(platform.settings);
+  await configureDependencies(platform.bindings);
+  await _initNaverMapSdk(platform.mapSdk, platform.settings.mapClientId);
+  const sessionConfig: SessionRecorderConfig = {
+    projectId: platform.settings.clarityProjectId,
+    logLevel: 'none',
+  };
+  const crashOptions: CrashReporterOptions = {
+    dsn: platform.settings.sentryDsn,
+    sampleRate: 0.5,
+    tracesSampleRate: 0.2,
+    profilesSampleRate: 0.1,
+    sendDefaultPii: true,
+  };
+  await platform.crashReporter.init(crashOptions, () => {
+    platform.render(platform.sessionRecorder.wrap(_buildApp(), sessionConfig));
+  });
+}
+
+/** Diagnostic lines only: a web page has no VM service to point at. */
+export function _checkVmServiceUrl(): Promise<void> {
+  logger.info('[초기화] 디버그 서비스 확인: 웹 모듈에는 VM 서비스 주소가 없습니다');
+  logger.info(`[초기화] 실행 위치: ${typeof location === 'undefined' ? '-' : location.origin}`);
+  return Promise.resolve();
+}
+
+export async function _setupEnvironmentConfig(
+  settings: BuildSettings = readBuildSettings(),
+): Promise<void> {
+  try {
+    const info = await ChannelingManager.instance.getEnvironmentInfo();
+    const text = (key: keyof typeof info): string => {
+      const value: unknown = info[key];
+      if (typeof value !== 'string') throw new TypeError(`environment value ${key} is absent`);
+      return value;
+    };
+    const buildVariant = text('buildVariant');
+    const host = {
+      appKey: text('appKey'),
+      webDomainUrl: text('webDomainUrl'),
+      generalApiUrl: text('generalBffApiUrl'),
+      apiCodeApiUrl: text('codeBffApiUrl'),
+    };
+    simpleLogger.info('[초기화] 네이티브 환경 정보');
+    simpleLogger.info(`  - Build Variant: "${buildVariant}"`);
+    simpleLogger.info(`  - App Key: "${host.appKey}"`);
+    simpleLogger.info(`  - Web Domain URL: "${host.webDomainUrl}"`);
+    simpleLogger.info(`  - General BFF API URL: "${host.generalApiUrl}"`);
+    simpleLogger.info(`  - Code BFF API URL: "${host.apiCodeApiUrl}"`);
+    const variant = buildVariant.toLowerCase();
+    const config =
+      variant === 'dev'
+        ? AppConfig.dev(host, settings)
+        : variant === 'stage' || variant === 'stg'
+          ? AppConfig.stg(host, settings)
+          : AppConfig.prod(host, settings);
+    AppConfig.setCurrent(config);
+    simpleLogger.info(`[초기화] 환경 설정 완료: ${variant}`);
+  } catch (e) {
+    AppConfig.setCurrent(AppConfig.prod({}, settings));
+    simpleLogger.error(`Environment: Production (Fallback due to error: ${String(e)})`);
+  }
+}
+
+export async function _initNaverMapSdk(mapSdk: MapSdk, clientId: string): Promise<void> {
+  try {
+    await mapSdk.initialize(clientId, (failure: MapAuthFailure) => {
+      if (failure.kind === 'quotaExceeded') {
+        logger.error(`사용량 초과 (message: ${failure.message})`);
+      } else {
+        logger.error(`인증 실패: ${String(failure)}`);
+      }
+    });
+  } catch (e) {
+    logger.error(`Failed to initialize NaverMap SDK: ${String(e)}`);
+  }
+}
+
+function ModuleStartedView(): ReactNode {
+  return (
+    <div role="status" style={{ padding: 24, fontFamily: 'sans-serif' }}>
+      워카지도 모듈이 시작되었습니다
+    </div>
+  );
+}
+
+/** The root of the user interface. */
+export function _buildApp(): ReactNode {
+  return <ModuleStartedView />;
+}

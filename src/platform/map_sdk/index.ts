@@ -1,0 +1,20 @@
+export type MapAuthFailureKind =
+  'unauthorizedClient' | 'unspecifiedClient' | 'quotaExceeded' | 'other';
+
+/** Why the map engine refused the client. */
+export class MapAuthFailure {
+  constructor(
+    readonly kind: MapAuthFailureKind,
+    readonly message: string,
+    readonly code: string = '',
+  ) {}
+
+  toString(): string {
+    return `MapAuthFailure(kind: ${this.kind}, code: ${this.code}, message: ${this.message})`;
+  }
+}
+
+export interface MapSdk {
+  /** Prepares the map engine; `onAuthFailed` may be called at any later time. */
+  initialize(clientId: string, onAuthFailed: (failure: MapAuthFailure) => void): Promise<void>;
+}

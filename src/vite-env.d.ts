@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_MAP_CLIENT_ID?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_CLARITY_PROJECT_ID?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_HOST_BRIDGE_NAME?: string;
+  readonly VITE_DEV_DISPLAY_API_URL?: string;
+  readonly VITE_STG_DISPLAY_API_URL?: string;
+  readonly VITE_PROD_DISPLAY_API_URL?: string;
+  readonly VITE_NONPROD_DMP_API_URL?: string;
+  readonly VITE_PROD_DMP_API_URL?: string;
+  readonly VITE_NONPROD_DMP_API_KEY?: string;
+  readonly VITE_PROD_DMP_API_KEY?: string;
+  readonly VITE_PROD_WEB_DOMAIN_URL?: string;
+  readonly VITE_PROD_CODE_API_URL?: string;
+  readonly VITE_PROD_GENERAL_API_URL?: string;
+}
