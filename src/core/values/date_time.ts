@@ -203,6 +203,10 @@ export class DateTimeValue {
     );
   }
 
+  hashCode(): number {
+    return (Math.trunc(this.microsecondsSinceEpoch / 1000) | 0) ^ (this.isUtc ? 1 : 0);
+  }
+
   /**
    * `YYYY-MM-DDTHH:MM:SS.mmm`, three more digits when there are microseconds, then "Z"
    * for a UTC value and nothing for a local one.

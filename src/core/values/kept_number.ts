@@ -35,6 +35,10 @@ export class KeptNumber {
     );
   }
 
+  hashCode(): number {
+    return this.isReal ? Math.imul(Math.trunc(this.value * 1000) | 0, 31) ^ 1 : this.value | 0;
+  }
+
   toJson(): JsonValue {
     return this.isReal ? new JsonReal(this.value) : this.value;
   }

@@ -80,3 +80,23 @@ describe('DateTimeValue', () => {
     expect(local.addMicroseconds(1).isAfter(local)).toBe(true);
   });
 });
+
+describe('value semantics', () => {
+  it('compare lists element by element and nested values by their own equality', async () => {
+    const { valueEquals, valueHash, recordText } = await import('./value_semantics');
+    const a = [KeptNumber.int(1), DateTimeValue.parse('2024-01-01T00:00:00Z')];
+    const b = [KeptNumber.int(1), DateTimeValue.parse('2024-01-01T09:00:00+09:00')];
+    expect(valueEquals(a, b)).toBe(true);
+    expect(valueHash(a)).toBe(valueHash(b));
+    expect(valueEquals([], null)).toBe(false);
+    expect(valueEquals(null, undefined)).toBe(true);
+    expect(valueEquals([KeptNumber.int(1)], [KeptNumber.real(1)])).toBe(false);
+    expect(
+      recordText('T', [
+        ['a', null],
+        ['b', [1, 'x']],
+        ['c', KeptNumber.real(2)],
+      ]),
+    ).toBe('T(a: null, b: [1, x], c: 2.0)');
+  });
+});
