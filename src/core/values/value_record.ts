@@ -20,7 +20,9 @@ import {
  *     size: field.int,
  *   }) {}
  *
- * Absent values are held as `null`. Lists are held frozen. Records are frozen.
+ * Absent values are held as `null`. Lists are held frozen. Records are frozen by the base
+ * constructor, so subclasses add methods and statics only, never instance fields, and keep
+ * the base constructor (copies are made through it).
  */
 
 export type FieldKind =
