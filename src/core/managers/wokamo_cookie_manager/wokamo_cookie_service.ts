@@ -238,7 +238,8 @@ function toJarCookie(cookie: WebViewCookie): Cookie {
   return new Cookie({
     key: cookie.name,
     value: cookie.value,
-    domain: cookie.domain ?? null,
+    // The jar keys Domain cookies without the leading dot browsers report.
+    domain: cookie.domain?.replace(/^\./, '') ?? null,
     path: cookie.path ?? '/',
     expires:
       cookie.expiresDate === null || cookie.expiresDate === undefined

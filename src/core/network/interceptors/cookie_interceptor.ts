@@ -35,7 +35,7 @@ function cookieIdentity(cookie: Cookie): string {
 export class WKCookieInterceptor implements Interceptor {
   constructor(
     private readonly manager: WKCookiManager = WKCookiManager.instance,
-    private readonly host: CookieHost = CookieHost.wokamo,
+    private readonly host: CookieHost = manager.host,
   ) {}
 
   /** The "cookie" header value: pathless cookies first, then longer paths first. */
