@@ -53,7 +53,7 @@ export function fakeResponse(
   };
 }
 
-export function fakeFailure(kind: TransportFailureKind, message = kind): TransportFailure {
+export function fakeFailure(kind: TransportFailureKind, message: string = kind): TransportFailure {
   return new TransportFailure(kind, message);
 }
 
