@@ -81,7 +81,8 @@ export class FetchTransport implements Transport {
     const onCancel = () => {
       controller.abort();
     };
-    request.cancelSignal?.addEventListener('abort', onCancel, { once: true });
+    if (request.cancelSignal?.aborted === true) controller.abort();
+    else request.cancelSignal?.addEventListener('abort', onCancel, { once: true });
     const arm = (ms: number, kind: TransportFailureKind) =>
       ms > 0
         ? setTimeout(() => {
