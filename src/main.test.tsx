@@ -236,6 +236,7 @@ describe('main', () => {
           return crash.init(options, runner);
         },
         captureException: () => undefined,
+        startTransaction: (name, operation) => crash.startTransaction(name, operation),
       },
       render: () => steps.push('render'),
     };

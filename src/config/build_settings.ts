@@ -8,6 +8,10 @@ export interface BuildSettings {
   readonly clarityProjectId: string;
   readonly sentryDsn: string;
   readonly hostBridgeName: string;
+  /** Registrable domain of the product's web site and APIs (cookies are shared under it). */
+  readonly productDomain: string;
+  /** Host-name suffix of the API gateway that serves the behaviour-log API. */
+  readonly dmpGatewayHostSuffix: string;
   readonly displayApiUrl: { readonly dev: string; readonly stg: string; readonly prod: string };
   readonly dmpApiUrl: { readonly nonProd: string; readonly prod: string };
   readonly dmpApiKey: { readonly nonProd: string; readonly prod: string };
@@ -27,6 +31,10 @@ export function readBuildSettings(source: ImportMetaEnv = import.meta.env): Buil
     clarityProjectId: env(source.VITE_CLARITY_PROJECT_ID),
     sentryDsn: env(source.VITE_SENTRY_DSN),
     hostBridgeName: env(source.VITE_HOST_BRIDGE_NAME) || 'WokamoHostBridge',
+    productDomain: env(source.VITE_PRODUCT_DOMAIN).toLowerCase() || 'wokamo.com',
+    dmpGatewayHostSuffix:
+      env(source.VITE_DMP_GATEWAY_HOST_SUFFIX).toLowerCase() ||
+      'execute-api.ap-northeast-2.amazonaws.com',
     displayApiUrl: {
       dev: env(source.VITE_DEV_DISPLAY_API_URL),
       stg: env(source.VITE_STG_DISPLAY_API_URL),

@@ -3,17 +3,25 @@ import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from '../config/build_settings';
 import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
+import { bindCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
+import { bindDeviceInfo } from '../platform/device_info';
 import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
+import { bindTransport } from '../platform/http_transport';
+import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
+import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
 /** The adapters of the page inside the host's WebView. */
 export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
   const settings = readBuildSettings();
+  const deviceInfo = new UserAgentDeviceInfo();
+  const crashReporter = new SentryCrashReporter();
   return {
     settings,
     bindUserInterface: () => {
@@ -23,14 +31,18 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       } else {
         bindHostChannel(new WebViewHostChannel(bridge));
       }
+      bindDeviceInfo(deviceInfo);
+      bindTransport(new FetchTransport());
+      bindWebViewCookieStore(new DocumentCookieStore());
+      bindCrashReporter(crashReporter);
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
-      deviceInfo: new UserAgentDeviceInfo(),
+      deviceInfo,
     },
     mapSdk: new LeafletMapSdk(settings.mapTileUrl),
     sessionRecorder: new ClaritySessionRecorder(),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter,
     render: (root: ReactNode) => {
       createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
     },

@@ -6,10 +6,65 @@ export interface CrashReporterOptions {
   readonly sendDefaultPii: boolean;
 }
 
+/** Status names of the reporter's protocol that the module sets itself. */
+export type TraceStatus = 'ok' | 'internal_error';
+
+export interface PerformanceSpan {
+  finish(): void;
+}
+
+/** One timed operation; an inactive one (reporter off) records nothing. */
+export interface PerformanceTransaction {
+  readonly isActive: boolean;
+  startChild(operation: string, description: string): PerformanceSpan;
+  /** Status by the reporter's standard mapping of an HTTP status; -1 for none. */
+  setHttpStatus(status: number): void;
+  setStatus(status: TraceStatus): void;
+  setThrowable(error: unknown): void;
+  finish(): void;
+}
+
 export interface CrashReporter {
   /** Starts reporting (off when the DSN is empty), then calls `appRunner` once. */
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
   captureException(error: unknown, stackTrace?: string): void;
+  /** A transaction bound to the current scope. */
+  startTransaction(name: string, operation: string): PerformanceTransaction;
+}
+
+class InactiveSpan implements PerformanceTransaction {
+  readonly isActive = false;
+  startChild(): PerformanceSpan {
+    return this;
+  }
+  setHttpStatus(): void {}
+  setStatus(): void {}
+  setThrowable(): void {}
+  finish(): void {}
+}
+
+/** What an inactive reporter hands out. */
+export const inactiveTransaction: PerformanceTransaction = new InactiveSpan();
+
+/** Reports nothing; used until start-up binds the real reporter. */
+class InactiveCrashReporter implements CrashReporter {
+  async init(_options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
+    await appRunner();
+  }
+  captureException(): void {}
+  startTransaction(): PerformanceTransaction {
+    return inactiveTransaction;
+  }
+}
+
+let boundReporter: CrashReporter = new InactiveCrashReporter();
+
+export function bindCrashReporter(reporter: CrashReporter): void {
+  boundReporter = reporter;
+}
+
+export function boundCrashReporter(): CrashReporter {
+  return boundReporter;
 }
 
 const SECRET_KEYS = new Set(['cookie', 'set-cookie', 'authorization', 'x-api-key']);

@@ -1,5 +1,58 @@
 import * as Sentry from '@sentry/react';
-import { scrubSecrets, type CrashReporter, type CrashReporterOptions } from './index';
+import {
+  inactiveTransaction,
+  scrubSecrets,
+  type CrashReporter,
+  type CrashReporterOptions,
+  type PerformanceSpan,
+  type PerformanceTransaction,
+  type TraceStatus,
+} from './index';
+
+const SPAN_STATUS_OK = 1;
+const SPAN_STATUS_ERROR = 2;
+
+class SentryTransaction implements PerformanceTransaction {
+  readonly isActive = true;
+  private readonly openChildren = new Set<Sentry.Span>();
+
+  constructor(private readonly span: Sentry.Span) {}
+
+  startChild(operation: string, description: string): PerformanceSpan {
+    const child = Sentry.startInactiveSpan({
+      name: description,
+      op: operation,
+      parentSpan: this.span,
+    });
+    this.openChildren.add(child);
+    return {
+      finish: () => {
+        if (this.openChildren.delete(child)) child.end();
+      },
+    };
+  }
+
+  setHttpStatus(status: number): void {
+    Sentry.setHttpStatus(this.span, status);
+  }
+
+  setStatus(status: TraceStatus): void {
+    this.span.setStatus(
+      status === 'ok' ? { code: SPAN_STATUS_OK } : { code: SPAN_STATUS_ERROR, message: status },
+    );
+  }
+
+  setThrowable(error: unknown): void {
+    this.span.setAttribute('error.type', error instanceof Error ? error.name : typeof error);
+  }
+
+  /** Open children would be dropped from the sent transaction; they end with it. */
+  finish(): void {
+    for (const child of this.openChildren) child.end();
+    this.openChildren.clear();
+    this.span.end();
+  }
+}
 
 /** Off when no DSN is set: nothing is sent and the runner starts at once. */
 export class SentryCrashReporter implements CrashReporter {
@@ -35,5 +88,10 @@ export class SentryCrashReporter implements CrashReporter {
       error,
       stackTrace === undefined ? undefined : { extra: { stackTrace } },
     );
+  }
+
+  startTransaction(name: string, operation: string): PerformanceTransaction {
+    if (!this.enabled) return inactiveTransaction;
+    return new SentryTransaction(Sentry.startInactiveSpan({ name, op: operation }));
   }
 }

@@ -4,3 +4,15 @@ export interface DeviceInfo {
   /** The module's version, as the build gives it. */
   appVersion(): string;
 }
+
+let boundInfo: DeviceInfo | null = null;
+
+/** Chosen once at start-up. */
+export function bindDeviceInfo(info: DeviceInfo): void {
+  boundInfo = info;
+}
+
+/** `null` until start-up binds it. */
+export function boundDeviceInfo(): DeviceInfo | null {
+  return boundInfo;
+}

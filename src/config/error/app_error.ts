@@ -1,0 +1,2 @@
+/** Common type of the error objects the module makes itself. */
+export abstract class AppError {}

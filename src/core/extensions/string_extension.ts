@@ -1,0 +1,36 @@
+export function toSelectedMarkerId(text: string): string {
+  return `${text}_selected`;
+}
+
+export function toUnderscoreFormat(text: string): string {
+  return text.trim().replaceAll(' ', '_');
+}
+
+export function isNotNullAndNotEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+// The search engine sends these syllables as character references; hexadecimal ones come
+// with a capital X only, and only these ten are known to arrive this way.
+const SEARCH_ENGINE_REFERENCES: readonly (readonly [string, string])[] = [
+  ['&#50269;', '쑝'],
+  ['&#49904;', '싰'],
+  ['&#XC0FE;', '샾'],
+  ['&#53263;', '퀏'],
+  ['&#XCC71;', '챱'],
+  ['&#XADEF;', '귯'],
+  ['&#51067;', '읻'],
+  ['&#47791;', '몯'],
+  ['&#XC28C;', '슌'],
+  ['&#XC200;', '숀'],
+];
+
+export function parseKoreanFromSearchEngine(text: string): string {
+  let out = text;
+  for (const [reference, syllable] of SEARCH_ENGINE_REFERENCES)
+    out = out.replaceAll(reference, syllable);
+  return out;
+}
+
+export const StringX = { toSelectedMarkerId, toUnderscoreFormat, parseKoreanFromSearchEngine };
+export const StringNullableX = { isNotNullAndNotEmpty };

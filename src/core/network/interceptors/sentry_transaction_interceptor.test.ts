@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { fakeFailure, fakeResponse } from '../../../platform/http_transport/fake_transport';
+import { clientFixture, DMP_API_KEY, DMP_API_URL } from '../../../test/http_fixture';
+import { DmpApiKeyInterceptor } from './dmp_api_key_interceptor';
+import {
+  APP_REQUEST_OPERATION,
+  HTTP_CLIENT_SPAN_OPERATION,
+} from './sentry_transaction_interceptor';
+
+/** Every text reachable from a value: own fields, map entries, list items, the stack. */
+function textsIn(value: unknown, seen = new Set<unknown>()): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value !== 'object' || value === null || seen.has(value)) return [];
+  seen.add(value);
+  const out: string[] = [];
+  if (value instanceof Map) {
+    for (const [k, v] of value) out.push(...textsIn(k, seen), ...textsIn(v, seen));
+  }
+  for (const key of Reflect.ownKeys(value)) {
+    if (typeof key === 'string') out.push(key);
+    out.push(...textsIn((value as Record<string | symbol, unknown>)[key], seen));
+  }
+  return out;
+}
+
+describe('performance trace', () => {
+  it('finishes each of two overlapping requests by its own response', async () => {
+    let release: (() => void) | undefined;
+    const { client, reporter } = await clientFixture(async (request) => {
+      if (request.url.endsWith('/slow')) await new Promise<void>((r) => (release = r));
+      return fakeResponse(request.url.endsWith('/slow') ? 201 : 404, {});
+    });
+    const slow = client.get('/slow', { baseUrl: 'https://api.wokamo.com' });
+    await expect(client.get('/fast', { baseUrl: 'https://api.wokamo.com' })).rejects.toThrow();
+    const [first, second] = reporter.transactions;
+    expect(first).toMatchObject({
+      name: '/slow',
+      operation: APP_REQUEST_OPERATION,
+      finished: false,
+    });
+    expect(second).toMatchObject({ name: '/fast', finished: true, status: 'internal_error' });
+    release?.();
+    await slow;
+    expect(first).toMatchObject({ finished: true, httpStatus: 201, status: null });
+    expect(first?.children.map((c) => [c.operation, c.description])).toEqual([
+      [HTTP_CLIENT_SPAN_OPERATION, 'desc'],
+    ]);
+  });
+
+  it('finishes a failed request with its error status and reports the unmapped error', async () => {
+    const { client, reporter } = await clientFixture(() => fakeFailure('connectionTimeout'));
+    await expect(client.get('/x')).rejects.toThrow();
+    const [transaction] = reporter.transactions;
+    expect(transaction?.finishCount).toBe(1);
+    expect(transaction?.status).toBe('internal_error');
+    expect(transaction?.throwable).toMatchObject({ type: 'connectionTimeout' });
+    expect(reporter.captured).toHaveLength(1);
+    const reported = reporter.captured[0];
+    expect(reported?.error).toMatchObject({
+      type: 'connectionTimeout',
+      error: { kind: 'connectionTimeout' },
+    });
+    expect(reported?.stackTrace).toContain('HttpTransportError');
+  });
+
+  it('sends no secret header to the crash reporter', async () => {
+    const { client, reporter, manager, transport } = await clientFixture(() =>
+      fakeResponse(401, { message: 'no' }, { 'set-cookie': 'sess=RESPONSE-SECRET; Path=/' }),
+    );
+    client.interceptors.push(new DmpApiKeyInterceptor());
+    manager.cookieJar.setCookieSync('sid=JAR-SECRET', 'https://wokamo.com/');
+    await expect(
+      client.post('/v1/wk/recruit/logs', {
+        baseUrl: DMP_API_URL,
+        headers: { Authorization: 'KakaoAK AUTH-SECRET' },
+      }),
+    ).rejects.toThrow();
+    await expect(
+      client.get('https://wokamo.com/x', { headers: { Authorization: 'KakaoAK AUTH-SECRET' } }),
+    ).rejects.toThrow();
+    // The secrets did go out with the requests ...
+    const sent = JSON.stringify(transport.requests.map((r) => r.headers));
+    expect(sent).toContain(DMP_API_KEY);
+    expect(sent).toContain('JAR-SECRET');
+    // ... but none reaches the reporter, nor the error the caller keeps.
+    expect(reporter.captured).toHaveLength(2);
+    const reported = textsIn(reporter.captured).join('\n');
+    for (const secret of ['JAR-SECRET', 'RESPONSE-SECRET', 'AUTH-SECRET', DMP_API_KEY]) {
+      expect(reported).not.toContain(secret);
+    }
+    expect(reported).toContain('wokamo-domain-type');
+  });
+});
+
+describe('behaviour-log key', () => {
+  it.each([
+    ['the behaviour-log base URL', DMP_API_URL, true],
+    ['another host of the gateway', 'https://zz9.execute-api.ap-northeast-2.amazonaws.com', true],
+    ['the general API', 'https://api.wokamo.com', false],
+    [
+      'the suffix in a path',
+      'https://evil.example/execute-api.ap-northeast-2.amazonaws.com',
+      false,
+    ],
+    [
+      'the suffix in a look-alike host',
+      'https://execute-api.ap-northeast-2.amazonaws.com.evil.example',
+      false,
+    ],
+  ])('%s', async (_name, baseUrl, expected) => {
+    const { client, transport } = await clientFixture();
+    client.interceptors.push(new DmpApiKeyInterceptor());
+    await client.post('/v1/wk/recruit/logs', { baseUrl });
+    const header = transport.lastRequest?.headers.find(([k]) => k === 'X-API-KEY')?.[1];
+    expect(header).toBe(expected ? DMP_API_KEY : undefined);
+  });
+
+  it('adds nothing without a configuration or a key', async () => {
+    const { client, transport } = await clientFixture();
+    client.interceptors.push(new DmpApiKeyInterceptor(() => null));
+    await client.post('/v1/wk/recruit/logs', { baseUrl: DMP_API_URL });
+    expect(JSON.stringify(transport.lastRequest?.headers)).not.toContain('X-API-KEY');
+  });
+});
