@@ -441,6 +441,10 @@ export function readBodyListText<B extends WireBody>(
 // ---------------------------------------------------------------------------------------
 // Writing
 
+// Texts without quotes, backslashes, control characters or surrogates need no escaping.
+// eslint-disable-next-line no-control-regex -- control characters are what must be escaped
+const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+
 type KeptLike = Pick<KeptNumber, 'isReal' | 'value' | 'toJson'>;
 type DateTimeLike = Pick<DateTimeValue, 'toIsoString'>;
 
@@ -448,7 +452,7 @@ function writeValue(field: CompiledField, value: unknown): string {
   if (value === null || value === undefined) return 'null';
   switch (field.kind) {
     case Kind.text:
-      return JSON.stringify(value);
+      return PLAIN_TEXT.test(value as string) ? `"${value as string}"` : JSON.stringify(value);
     case Kind.int:
       return formatInteger(value as number);
     case Kind.real:
