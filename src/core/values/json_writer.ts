@@ -28,9 +28,11 @@ export function formatReal(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
+/** An integer as bare digits, also from 1e21 up, where `String` would switch to "1e+21". */
 export function formatInteger(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
-  return String(Math.trunc(value));
+  const whole = Math.trunc(value);
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
 }
 
 function isTextSource(value: object): value is JsonTextSource {
