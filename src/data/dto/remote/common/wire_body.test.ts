@@ -267,6 +267,20 @@ describe('declarations', () => {
     expect(new Out({ a: 1 }).toJsonText()).toBe('{"a":1}');
   });
 
+  it('types what a body is made from and what it holds', () => {
+    const Typed = defineRequestBody('Typed', { id: int().required(), tags: list(text()) });
+    // @ts-expect-error -- a required field cannot be left out
+    expect(() => new Typed({ tags: [] })).toThrow(TypeError);
+    // Type-checked only: a text list holds texts.
+    // @ts-expect-error -- numbers are not texts
+    const wrong = () => new Typed({ id: 1, tags: [1] });
+    expect(typeof wrong).toBe('function');
+    const typed = new Typed({ id: 1 });
+    const id: number = typed.id;
+    const tags: readonly string[] | null = typed.tags;
+    expect([id, tags]).toEqual([1, null]);
+  });
+
   it('refuses field names that hide the body operations and keys of every object', () => {
     expect(() => defineBody('Bad', { equals: int() })).toThrow(TypeError);
     expect(() => defineBody('Bad', { constructor: int() })).toThrow(TypeError);
