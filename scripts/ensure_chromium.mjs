@@ -5,7 +5,7 @@ import { findChromium } from './find_chromium.mjs';
 
 let found = findChromium();
 if (found === null && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-  console.log('Chromium not found: installing Debian\'s chromium package');
+  console.log("Chromium not found: installing Debian's chromium package");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });

@@ -25,7 +25,12 @@ function check(label, command, args) {
 function vitest(label, args, reportName) {
   const report = join(reports, reportName);
   const ok = run(label, npx, [
-    'vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`,
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
   ]);
   try {
     const counts = JSON.parse(readFileSync(report, 'utf8'));

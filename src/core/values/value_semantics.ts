@@ -39,7 +39,8 @@ function mix(hash: number, value: number): number {
   return Math.imul(hash ^ value, FNV_PRIME) >>> 0;
 }
 
-function stringHash(text: string): number {
+/** FNV-1a hash of a text. */
+export function stringHash(text: string): number {
   let hash = FNV_OFFSET;
   for (let i = 0; i < text.length; i += 1) hash = mix(hash, text.charCodeAt(i));
   return hash;

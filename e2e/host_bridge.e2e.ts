@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, moduleFrame } from './browser';
+
+let browser: Browser;
+let page: Page;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  page = await browser.newPage();
+  page.setDefaultTimeout(10_000);
+});
+
+async function openHost(query = ''): Promise<void> {
+  await page.goto(`${baseUrl}/dev/host/index.html${query}`);
+  const frame = await moduleFrame(page);
+  await frame.getByText('워카지도 모듈이 시작되었습니다').waitFor();
+}
+
+/** Runs code inside the module's page, against the module's own instances. */
+async function inModule<T>(fn: string): Promise<T> {
+  const frame = await moduleFrame(page);
+  const result: unknown = await frame.evaluate(fn);
+  return result as T;
+}
+
+describe('the module in the development host', () => {
+  it.each([
+    ['dev', 'https://display.dev.test'],
+    ['STG', 'https://display.stg.test'],
+    ['prod', 'https://display.prod.test'],
+  ])(
+    'starts, asks the host for its environment and selects the %s configuration',
+    async (variant, display) => {
+      await openHost(`?buildVariant=${variant}`);
+      await expect(
+        page.locator('#log-call li', { hasText: 'getEnvironmentInfo' }).count(),
+      ).resolves.toBeGreaterThan(0);
+      const config = await inModule<{
+        displayApiUrl: string;
+        generalApiUrl: string;
+        webDomainUrl: string;
+      }>(`import('/src/config/app_config.ts').then(({ AppConfig }) => ({ ...AppConfig.current }))`);
+      expect(config.displayApiUrl).toBe(display);
+      expect(config.generalApiUrl).toBe(`${baseUrl}/sandbox/general`);
+      expect(config.webDomainUrl).toBe(`${baseUrl}/dev/web`);
+    },
+  );
+
+  it('delivers a host event sent from the page to the module event stream', async () => {
+    await openHost();
+    await inModule(`import('/src/core/managers/channeling_manager.ts').then(({ ChannelingManager }) => {
+      window.__events = [];
+      ChannelingManager.instance.nativeEventStream.listen((e) => window.__events.push(String(e)));
+    })`);
+    await page.click('button[data-method="onGoZuqReadMapEvent"]');
+    await page.locator('#log-event li', { hasText: 'onGoZuqReadMapEvent' }).waitFor();
+    const events = await inModule<string[]>('window.__events');
+    expect(events).toEqual([
+      'NativeEvent(type: onGoZuqReadMapEvent, data: {lat: 37.5563, lon: 126.9236})',
+    ]);
+  });
+
+  it('answers a back-key call with the last registered callback', async () => {
+    await openHost();
+    await page.click('button[data-method="onAndroidPopEvent"]');
+    await expect(page.locator('#log-event li').first().textContent()).resolves.toBe(
+      'onAndroidPopEvent → null',
+    );
+    await inModule(`import('/src/core/managers/channeling_manager.ts').then(({ ChannelingManager }) => {
+      const handle = ChannelingManager.instance.getAndroidPopEventStream();
+      handle.registerCallback(async () => false).registerCallback(async () => true);
+    })`);
+    await page.click('button[data-method="onAndroidPopEvent"]');
+    await page.locator('#log-event li', { hasText: 'onAndroidPopEvent → true' }).waitFor();
+  });
+
+  it('answers a host call with bad arguments with an error and publishes nothing', async () => {
+    await openHost();
+    await inModule(`import('/src/core/managers/channeling_manager.ts').then(({ ChannelingManager }) => {
+      window.__events = [];
+      ChannelingManager.instance.nativeEventStream.listen((e) => window.__events.push(String(e)));
+    })`);
+    await page.fill('textarea[aria-label="onGoZuqReadMapEvent 인자"]', '{"lat": 37.5}');
+    await page.click('button[data-method="onGoZuqReadMapEvent"]');
+    await page.locator('#log-event li', { hasText: 'onGoZuqReadMapEvent → 오류' }).waitFor();
+    await expect(inModule<string[]>('window.__events')).resolves.toEqual([]);
+  });
+
+  it('shows a toast the module asks for on the phone', async () => {
+    await openHost();
+    await inModule(
+      `import('/src/core/utils/toast_util.ts').then(({ ToastUtil }) => ToastUtil.showToast('공고 정보를 불러오지 못했어요.'))`,
+    );
+    await page.locator('.toast', { hasText: '공고 정보를 불러오지 못했어요.' }).waitFor();
+  });
+});

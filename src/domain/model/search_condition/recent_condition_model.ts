@@ -1,0 +1,7 @@
+import { defineRecord, field } from '../../../core/values/value_record';
+import type { CodeItem } from '../api_code/code_item_model';
+
+export class RecentCondition extends defineRecord('RecentCondition', {
+  recruitPostStatusType: field.record<CodeItem>(),
+  recruitNos: field.list(field.int),
+}) {}
