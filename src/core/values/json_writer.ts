@@ -6,25 +6,37 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
+/** A value that writes its own JSON text (wire bodies), so trees of them need no copy. */
+export interface JsonTextSource {
+  toJsonText(): string;
+}
+
 export type JsonValue =
   | null
   | boolean
   | number
   | string
   | JsonReal
+  | JsonTextSource
   | readonly JsonValue[]
   | { readonly [key: string]: JsonValue };
 
 /** A real as the wire writes it: always with a decimal point or an exponent. */
 export function formatReal(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+  // Integral values below 1e21 print as bare digits; everything else already has "." or "e".
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
-function formatInteger(value: number): string {
+/** An integer as bare digits, also from 1e21 up, where `String` would switch to "1e+21". */
+export function formatInteger(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} has no JSON form`);
-  return String(Math.trunc(value));
+  const whole = Math.trunc(value);
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
+}
+
+function isTextSource(value: object): value is JsonTextSource {
+  return typeof (value as Partial<JsonTextSource>).toJsonText === 'function';
 }
 
 export function writeJson(value: JsonValue): string {
@@ -40,10 +52,21 @@ export function writeJson(value: JsonValue): string {
       break;
   }
   if (value instanceof JsonReal) return formatReal(value.value);
-  if (Array.isArray(value)) return `[${(value as readonly JsonValue[]).map(writeJson).join(',')}]`;
-  const parts: string[] = [];
-  for (const [key, item] of Object.entries(value as Record<string, JsonValue>)) {
-    parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
+  if (Array.isArray(value)) {
+    const items = value as readonly JsonValue[];
+    let out = '[';
+    for (let i = 0; i < items.length; i += 1) {
+      if (i > 0) out += ',';
+      out += writeJson(items[i] ?? null);
+    }
+    return `${out}]`;
   }
-  return `{${parts.join(',')}}`;
+  if (isTextSource(value)) return value.toJsonText();
+  let out = '{';
+  let first = true;
+  for (const [key, item] of Object.entries(value as Record<string, JsonValue>)) {
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${writeJson(item)}`;
+    first = false;
+  }
+  return `${out}}`;
 }

@@ -17,6 +17,12 @@ describe('writeJson', () => {
     ).toBe('{"zoom":16.0,"radius":500,"lat":37.56,"s":"a\\"b","n":null,"l":[true,1e+21]}');
   });
 
+  it('writes integers as digits and reals with a point or an exponent, however large', () => {
+    expect(writeJson([1e21, -2.9, new JsonReal(-0), new JsonReal(1e-7), new JsonReal(2e21)])).toBe(
+      '[1000000000000000000000,-2,0.0,1e-7,2e+21]',
+    );
+  });
+
   it('refuses values JSON cannot carry', () => {
     expect(() => writeJson(Number.NaN)).toThrow(RangeError);
     expect(() => writeJson(new JsonReal(Number.POSITIVE_INFINITY))).toThrow(RangeError);

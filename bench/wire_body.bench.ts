@@ -1,0 +1,217 @@
+import { bench, describe } from 'vitest';
+import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
+
+// A search request as the server hands it back, with every sub-condition and long lists,
+// the largest body the request side reads.
+function code(i: number) {
+  return { key: `CODE_${i}`, value: `VALUE_${i}`, description: `설명 ${i}` };
+}
+function area(i: number) {
+  return { si: `${11 + (i % 9)}`, gu: `${i}`, dong: `${i * 7}`, name: `서울 ${i}동` };
+}
+function part(i: number) {
+  return {
+    categoryCode: `C${i % 13}`,
+    code: `P${i}`,
+    categoryName: `분류 ${i}`,
+    name: `직종 ${i}`,
+  };
+}
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+function generated(n: number) {
+  const pay = { payType: code(1), moreThanWon: 10030, lessThanWon: 50000, payAddType: ['A', 'B'] };
+  return {
+    pagination: { page: 1, size: 20 },
+    recruitListType: code(0),
+    extensionCondition: {
+      area: { selectedArea: area(1) },
+      brand: { brandCode: 'B1', brandKeyword: '카페' },
+      franchise: { franchiseNo: 3, clickPathCategoryCode: 12, partCode: 'P1' },
+      franchiseStore: { franchiseStoreType: code(2) },
+      callCenter: { callCenterCode: 'CC' },
+      guerrilla: { guerrillaNo: 1, guerrillaTabNo: 2, si: '11' },
+      map: {
+        latitude: 37.5665,
+        longitude: 126.978,
+        radius: 1234.5,
+        zoom: 15.25,
+        attributeFilterNos: range(n),
+        appRequestDateTimeValue: 1700000000,
+      },
+      miniJob: { miniJobShortTimeType: code(3), miniJobShortWeekType: code(4) },
+      ongoing: { companyId: 'C-1', companyName: '회사' },
+      part: { parts: range(n).map(part), selectedPart: part(0), useSaveCondition: true },
+      pay,
+      preference: { preferences: range(n).map((i) => `PREF_${i}`), useSaveCondition: false },
+      recent: { recruitPostStatusType: code(5), recruitNos: range(n) },
+      scrap: { scrapFolderNo: 9, recruitPostStatusType: code(6), recruitNos: range(n) },
+      search: {
+        keyword: '편의점',
+        featureCode: 'F',
+        attributeFilterNos: [1, 2],
+        disableExceptedConditions: ['x'],
+      },
+      season: { seasonNo: 1, seasonMenuNo: 2 },
+      senior: { seniorMenuNo: 3 },
+      shortTerm: { selectedWorkDays: ['MON', 'TUE'], onlySelectedWorkDay: true, shortTermNo: 4 },
+      specUp: {
+        specUpExpType: code(7),
+        specUpAbilityType: code(8),
+        specUpBonusType: code(9),
+        brandCode: 'B',
+      },
+      subway: {
+        subways: range(n).map((i) => ({
+          areaCode: 'A',
+          subwayLineCode: `L${i}`,
+          stationCode: `S${i}`,
+        })),
+        selectedSubway: null,
+        useSaveCondition: true,
+      },
+      suit: { suitNo: 5, suitTitle: '맞춤', isSchoolTermSuit: false },
+      teenager: {
+        teenagerTimeType: code(10),
+        teenagerPartType: code(11),
+        writableEmploymentContract: true,
+      },
+      town: { areas: range(n).map(area), similarDongJoin: true, selectedArea: area(2), parts: [] },
+      trust: { trustType: code(12) },
+      university: {
+        universities: range(n).map((i) => ({ si: '11', code: `U${i}` })),
+        selectedUniversity: { si: '11', code: 'U0' },
+        useSaveCondition: null,
+      },
+      welfare: {
+        welfares: range(n).map((i) => ({ categoryCode: 'W', code: `${i}` })),
+        useSaveCondition: true,
+      },
+      wokamoZ: {
+        wishAreaNo: 7,
+        recommendationCategory: code(13),
+        quickStart: true,
+        excludeHomeWork: false,
+        payCondition: pay,
+        parts: ['P1', 'P2'],
+        excludeDuplication: true,
+      },
+      wokamoZAdditional: { recruitNo: 123456 },
+      wokaReviewOngoing: { reviewCompanyNo: 654321 },
+    },
+    sortTabCondition: {
+      searchPeriodType: code(14),
+      sortType: code(15),
+      recruitListViewType: code(16),
+      latitude: 37.5,
+      longitude: 127.1,
+      locationType: code(17),
+      wokamoZSortType: code(18),
+    },
+    condition: {
+      areas: range(n).map(area),
+      similarDongJoin: true,
+      currentLocationAddress: '서울 중구',
+      disableExtensionSearch: false,
+      includeHomeWork: true,
+      parts: range(n).map(part),
+      excludeBar: true,
+      workPeriodTypes: range(n).map(code),
+      workWeekTypes: range(n).map(code),
+      workDayTypes: range(n).map(code),
+      excludeNegoWorkWeek: false,
+      workTimeTypes: range(n).map(code),
+      startWorkTime: '09:00',
+      endWorkTime: '18:00',
+      excludeNegoWorkTime: true,
+      genderType: code(19),
+      excludeNegoGender: false,
+      educationType: code(20),
+      moreThanEducation: true,
+      age: 29,
+      excludeNegoAge: false,
+      employmentTypes: range(n).map(code),
+      includeKeyword: '카페',
+      includeKeywords: range(n).map((i) => `키워드${i}`),
+      excludeKeywords: range(n).map((i) => `제외${i}`),
+      disableSaveCondition: false,
+      hasReview: true,
+      isDuplicationExclusion: true,
+      isPaidOnTheDay: false,
+    },
+  };
+}
+
+const jsonText = JSON.stringify(generated(40));
+const plain = JSON.parse(jsonText) as unknown;
+const parsed = SearchBffRequestResponseDto.fromJsonText(jsonText);
+// The same body, but with integral reals under the kept-kind keys, which takes the marking path.
+const keptText = jsonText
+  .replace('"radius":1234.5', '"radius":1000.0')
+  .replace('"zoom":15.25', '"zoom":16.0');
+
+// Keeps every result reachable, so no measured call can be optimised away.
+export let sink: unknown;
+
+/**
+ * Time per call of each function, measured in interleaved rounds so that a busy machine
+ * slows all of them alike; the median round is taken, garbage collection included.
+ */
+function timePerCall(fns: readonly (() => unknown)[], rounds = 60, batch = 20): number[] {
+  for (const fn of fns) for (let i = 0; i < 100; i += 1) sink = fn();
+  const samples = fns.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round += 1) {
+    fns.forEach((fn, index) => {
+      const start = performance.now();
+      for (let i = 0; i < batch; i += 1) sink = fn();
+      samples[index]!.push((performance.now() - start) / batch);
+    });
+  }
+  return samples.map((times) => times.sort((a, b) => a - b)[times.length >> 1]!);
+}
+
+function printRatios(): void {
+  const [parse, read, readKept, stringify, write] = timePerCall([
+    (): unknown => JSON.parse(jsonText),
+    () => SearchBffRequestResponseDto.fromJsonText(jsonText),
+    () => SearchBffRequestResponseDto.fromJsonText(keptText),
+    () => JSON.stringify(plain),
+    () => parsed.toJsonText(),
+  ]) as [number, number, number, number, number];
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  console.log(
+    [
+      `wire body ratios (${jsonText.length} characters):`,
+      `  read / JSON.parse             = ${ratio(read, parse)} (goal <= 2)`,
+      `  read with markers / JSON.parse = ${ratio(readKept, parse)}`,
+      `  write / JSON.stringify        = ${ratio(write, stringify)} (goal <= 2)`,
+    ].join('\n'),
+  );
+}
+
+describe(`search-request answer body (${(jsonText.length / 1024).toFixed(1)} KiB)`, () => {
+  bench('JSON.parse', () => {
+    sink = JSON.parse(jsonText);
+  });
+  bench('read with the toolkit', () => {
+    sink = SearchBffRequestResponseDto.fromJsonText(jsonText);
+  });
+  bench('read with kept-kind markers', () => {
+    sink = SearchBffRequestResponseDto.fromJsonText(keptText);
+  });
+  bench('JSON.stringify', () => {
+    sink = JSON.stringify(plain);
+  });
+  // Ratios measured once in this run, after the last task (vitest bench runs no afterAll).
+  bench(
+    'write with the toolkit',
+    () => {
+      sink = parsed.toJsonText();
+    },
+    {
+      teardown: (_task, mode) => {
+        if (mode === 'run') printRatios();
+      },
+    },
+  );
+});
