@@ -15,7 +15,8 @@ const urlsByPath: ReadonlyMap<string, string> = new Map(
 );
 
 /** How an image fills its box. */
-export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+export type ImageFit =
+  'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 export interface AppImageOptions {
   readonly color?: Color;

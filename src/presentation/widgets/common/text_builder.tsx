@@ -158,7 +158,10 @@ export function splitTextSet(part: TextSet): readonly Span[] {
 }
 
 /** A rich text whose parts keep their own styles; web links are underlined. */
-export function TextMultiStyleBuilder({ parts, textAlign }: TextMultiStyleBuilderProps): ReactElement {
+export function TextMultiStyleBuilder({
+  parts,
+  textAlign,
+}: TextMultiStyleBuilderProps): ReactElement {
   const spans = useMemo(() => parts.flatMap(splitTextSet), [parts]);
   return <span style={{ ...RICH_TEXT_BASE, textAlign }}>{renderSpans(spans)}</span>;
 }
