@@ -141,7 +141,6 @@ export function splitTextSet(part: TextSet): readonly Span[] {
     ...style,
     color: AppColors.instance.primary.css,
     textDecorationLine: 'underline',
-    textDecorationColor: AppColors.instance.primary.css,
   };
   let from = 0;
   for (const match of part.text.matchAll(LINK_PATTERN)) {
