@@ -353,8 +353,8 @@ function payTypeOf(random: Random): PayTypeKey {
   return 'HOURLY_WAGE';
 }
 
-function someOf<T>(random: Random, items: readonly T[], max: number): T[] {
-  const count = random.int(0, max);
+function someOf<T>(random: Random, items: readonly T[], max: number, min = 0): T[] {
+  const count = random.int(min, max);
   const chosen = new Set<T>();
   for (let i = 0; i < count; i++) chosen.add(random.pick(items));
   return [...chosen];
@@ -397,7 +397,7 @@ function makePosting(random: Random, recruitNo: number, place: { id: number } & 
     industry,
     title: `[${neighbourhood.name}] ${random.pick(industry.titles)}`,
     companyName,
-    parts: someOf(random, industry.parts, industry.parts.length).sort(),
+    parts: someOf(random, industry.parts, industry.parts.length, 1).sort(),
     payType,
     payAmount,
     negoPay: random.chance(0.1),
@@ -412,7 +412,7 @@ function makePosting(random: Random, recruitNo: number, place: { id: number } & 
     district,
     neighbourhood,
     address: `${CITY.shortName} ${district.name} ${neighbourhood.name} ${random.int(1, 999)}-${random.int(1, 60)}`,
-    applicationTypes: someOf(random, Object.keys(APPLICATION_TYPES), 2),
+    applicationTypes: someOf(random, Object.keys(APPLICATION_TYPES), 2, 1),
     managerPhoneNumber: `0507-0000-${String(random.int(0, 9999)).padStart(4, '0')}`,
     hashTags,
     skillTags: random.chance(0.2) ? someOf(random, SKILL_TAGS, 2) : [],
@@ -428,17 +428,21 @@ function makePosting(random: Random, recruitNo: number, place: { id: number } & 
 
 const cache = new Map<string, DataSet>();
 
-/**
- * The sandbox's postings and workplaces. The same options give the same data set; data
- * sets are kept once made, so every server of a run shares one.
- */
+/** Like `generateDataSet`, but each data set is made once, so every server of a run shares one. */
 export function buildDataSet(options: DataSetOptions = {}): DataSet {
+  const key = `${options.seed ?? DEFAULT_SEED}:${options.postingCount ?? DEFAULT_POSTING_COUNT}`;
+  let dataSet = cache.get(key);
+  if (!dataSet) {
+    dataSet = generateDataSet(options);
+    cache.set(key, dataSet);
+  }
+  return dataSet;
+}
+
+/** The sandbox's postings and workplaces; the same options give the same data set. */
+export function generateDataSet(options: DataSetOptions = {}): DataSet {
   const seed = options.seed ?? DEFAULT_SEED;
   const postingCount = options.postingCount ?? DEFAULT_POSTING_COUNT;
-  const key = `${seed}:${postingCount}`;
-  const cached = cache.get(key);
-  if (cached) return cached;
-
   const random = createRandom(seed);
   const postings: Posting[] = [];
   const places: { id: number; latitude: number; longitude: number; recruitNos: number[] }[] = [];
@@ -457,14 +461,12 @@ export function buildDataSet(options: DataSetOptions = {}): DataSet {
       place.recruitNos.push(recruitNo);
     }
   }
-  const dataSet: DataSet = {
+  return {
     seed,
     postings,
     places,
     byRecruitNo: new Map(postings.map((p) => [p.recruitNo, p])),
   };
-  cache.set(key, dataSet);
-  return dataSet;
 }
 
 export function formatAmount(amount: number): string {

@@ -17,6 +17,8 @@ export interface Neighbourhood extends LatLon {
 
 export interface District extends LatLon {
   readonly name: string;
+  /** Further points well inside the district, where its centre alone would lose a landmark to a neighbour. */
+  readonly anchors: readonly LatLon[];
   /** Name without the trailing "구" (중구 keeps its name). */
   readonly shortName: string;
   readonly code: string;
@@ -84,9 +86,16 @@ const DISTRICT_ROWS: readonly (readonly [string, string, number, number, readonl
   ['강동구', '11740', 37.5301, 127.1238, ['천호동', '길동', '암사동', '명일동', '둔촌동']],
 ];
 
+const ANCHORS: Readonly<Record<string, readonly LatLon[]>> = {
+  중구: [{ latitude: 37.5657, longitude: 126.9769 }],
+  영등포구: [{ latitude: 37.5216, longitude: 126.9243 }],
+  강남구: [{ latitude: 37.5006, longitude: 127.0364 }],
+};
+
 export const DISTRICTS: readonly District[] = DISTRICT_ROWS.map(
   ([name, code, lat, lon, dongs]) => ({
     name,
+    anchors: ANCHORS[name] ?? [],
     shortName: name.length > 2 ? name.slice(0, -1) : name,
     code,
     latitude: lat,
@@ -304,8 +313,18 @@ const SEOUL_REACH_M = 7_000;
 
 /** The district and neighbourhood of a point, or nothing outside Seoul. */
 export function addressAt(point: LatLon): Address | undefined {
-  const district = nearest(DISTRICTS, point);
-  if (distanceMetres(district, point) > SEOUL_REACH_M) return undefined;
+  let district = DISTRICTS[0] as District;
+  let best = Infinity;
+  for (const d of DISTRICTS) {
+    for (const p of [d, ...d.anchors]) {
+      const distance = distanceMetres(p, point);
+      if (distance < best) {
+        district = d;
+        best = distance;
+      }
+    }
+  }
+  if (best > SEOUL_REACH_M) return undefined;
   return { district, neighbourhood: nearest(district.neighbourhoods, point) };
 }
 

@@ -19,6 +19,7 @@ export {
 } from './faults.ts';
 export {
   buildDataSet,
+  generateDataSet,
   DEFAULT_POSTING_COUNT,
   DEFAULT_SEED,
   FIRST_RECRUIT_NO,
@@ -45,3 +46,4 @@ export {
   scrapBody,
 } from './bodies.ts';
 export { createRandom, type Random } from './random.ts';
+export { addressAt, DISTRICTS, HOT_SPOTS, STATIONS, UNIVERSITIES } from './geography.ts';
