@@ -1,26 +1,5 @@
 import type { MapPin } from '../wokamap/map_pin_model';
 
-/** The outcome of the overlap test of pins. */
-export class OverlapDetectionResult {
-  static readonly empty = new OverlapDetectionResult([], []);
-
-  /** The pins examined, in the order given. */
-  readonly pins: readonly MapPin[];
-  /** Ids of the pins whose box overlaps that of an earlier pin that stays visible. */
-  readonly hiddenPinIds: ReadonlySet<string>;
-
-  constructor(pins: readonly MapPin[], hiddenPinIds: Iterable<string>) {
-    this.pins = Object.freeze([...pins]);
-    this.hiddenPinIds = new ReadonlySetView(new Set(hiddenPinIds));
-    Object.freeze(this);
-  }
-
-  /** The same set under the name the pin placement reads. */
-  get overlappingPinIds(): ReadonlySet<string> {
-    return this.hiddenPinIds;
-  }
-}
-
 /** A set that offers no way to change it, even through a cast. */
 class ReadonlySetView<T> implements ReadonlySet<T> {
   readonly #set: Set<T>;
@@ -58,5 +37,26 @@ class ReadonlySetView<T> implements ReadonlySet<T> {
 
   [Symbol.iterator](): SetIterator<T> {
     return this.#set[Symbol.iterator]();
+  }
+}
+
+/** The outcome of the overlap test of pins. */
+export class OverlapDetectionResult {
+  static readonly empty = new OverlapDetectionResult([], []);
+
+  /** The pins examined, in the order given. */
+  readonly pins: readonly MapPin[];
+  /** Ids of the pins whose box overlaps that of an earlier pin that stays visible. */
+  readonly hiddenPinIds: ReadonlySet<string>;
+
+  constructor(pins: readonly MapPin[], hiddenPinIds: Iterable<string>) {
+    this.pins = Object.freeze([...pins]);
+    this.hiddenPinIds = new ReadonlySetView(new Set(hiddenPinIds));
+    Object.freeze(this);
+  }
+
+  /** The same set under the name the pin placement reads. */
+  get overlappingPinIds(): ReadonlySet<string> {
+    return this.hiddenPinIds;
   }
 }
