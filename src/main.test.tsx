@@ -1,10 +1,15 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInfoManager } from './core/managers/user_info_manager';
+import { FoldableScreenService } from './core/services/foldable_screen_service';
+import { AttrFilterNoStorage } from './core/storage/attr_filter_no_storage';
 import { AppConfig } from './config/app_config';
 import { readBuildSettings, type BuildSettings } from './config/build_settings';
 import { ChannelingManager } from './core/managers/channeling_manager';
 import { WokamoLogger } from './core/utils/logger';
 import { Container, dependencyContainer } from './di/container';
-import { PreferenceStoreToken } from './di/tokens';
+import { CVHttpClientToken, PreferenceStoreToken } from './di/tokens';
 import { AppUrls } from './domain/constants/app_urls';
 import { _initNaverMapSdk, _setupEnvironmentConfig, main, type StartupPlatform } from './main';
 import { FakeCrashReporter } from './platform/crash_reporter/fake_crash_reporter';
@@ -237,9 +242,14 @@ describe('main', () => {
         },
         captureException: () => undefined,
         startTransaction: (name, operation) => crash.startTransaction(name, operation),
+        navigationObserver: () => crash.navigationObserver(),
       },
-      render: () => steps.push('render'),
+      render: (root) => {
+        steps.push('render');
+        rendered = root;
+      },
     };
+    let rendered: ReactNode = null;
     await main(platform);
     expect(steps).toEqual([
       'binding',
@@ -260,8 +270,20 @@ describe('main', () => {
         sendDefaultPii: true,
       },
     ]);
-    expect(dependencyContainer.get(PreferenceStoreToken)).toBe(store);
-    expect(dependencyContainer.get(PreferenceStoreToken)).toBe(store);
+    const c = dependencyContainer;
+    expect(c.get(PreferenceStoreToken)).toBe(store);
+    for (const key of [
+      PreferenceStoreToken,
+      CVHttpClientToken,
+      FoldableScreenService,
+      AttrFilterNoStorage,
+    ]) {
+      expect(c.get<unknown>(key)).toBe(c.get<unknown>(key));
+    }
+    expect(c.get(UserInfoManager)).not.toBe(c.get(UserInfoManager));
+
+    render(<>{rendered}</>);
+    expect(screen.getByRole('status')).toHaveTextContent('워카지도 모듈이 시작되었습니다');
   });
 });
 

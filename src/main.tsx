@@ -3,11 +3,24 @@ import { AppConfig } from './config/app_config';
 import { readBuildSettings, type BuildSettings } from './config/build_settings';
 import { ChannelingManager } from './core/managers/channeling_manager';
 import { logger, simpleLogger } from './core/utils/logger';
+import { FoldableScreenService } from './core/services/foldable_screen_service';
+import { dependencyContainer } from './di/container';
 import { configureDependencies } from './di/injection';
 import type { PlatformBindings } from './di/platform_bindings';
-import type { CrashReporter, CrashReporterOptions } from './platform/crash_reporter';
+import {
+  bindCrashReporter,
+  boundCrashReporter,
+  type CrashReporter,
+  type CrashReporterOptions,
+} from './platform/crash_reporter';
+import { bindDeviceInfo } from './platform/device_info';
 import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
 import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
+import { ValueProvider } from './platform/ui';
+import { AppFrame } from './presentation/app/app_frame';
+import { FoldableScreenServiceSlot } from './presentation/app/app_slots';
+import { SystemBarsRegion } from './presentation/app/system_bars';
+import { WokamoMapContainer } from './presentation/wokamo_map_container';
 
 /** What start-up needs of the platform; production and tests supply their own. */
 export interface StartupPlatform {
@@ -23,6 +36,8 @@ export interface StartupPlatform {
 
 export async function main(platform: StartupPlatform): Promise<void> {
   platform.bindUserInterface();
+  bindDeviceInfo(platform.bindings.deviceInfo);
+  bindCrashReporter(platform.crashReporter);
   logger.info('[초기화] 워카지도 모듈 시작');
   await _checkVmServiceUrl();
   await _setupEnvironmentConfig(platform.settings);
@@ -103,15 +118,20 @@ export async function _initNaverMapSdk(mapSdk: MapSdk, clientId: string): Promis
   }
 }
 
-function ModuleStartedView(): ReactNode {
-  return (
-    <div role="status" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      워카지도 모듈이 시작되었습니다
-    </div>
-  );
-}
-
-/** The root of the user interface. */
+/**
+ * The root of the user interface: the system bars, the long-lived objects handed down to
+ * the views, and the application frame with the map screen as its home.
+ */
 export function _buildApp(): ReactNode {
-  return <ModuleStartedView />;
+  const foldableScreenService = dependencyContainer.get(FoldableScreenService);
+  return (
+    <SystemBarsRegion>
+      <ValueProvider slot={FoldableScreenServiceSlot} value={foldableScreenService}>
+        <AppFrame
+          home={<WokamoMapContainer />}
+          navigatorObservers={[boundCrashReporter().navigationObserver()]}
+        />
+      </ValueProvider>
+    </SystemBarsRegion>
+  );
 }

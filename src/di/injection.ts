@@ -1,16 +1,34 @@
 import { ChannelingManager } from '../core/managers/channeling_manager';
+import { UserInfoManager } from '../core/managers/user_info_manager';
+import { FoldableScreenService } from '../core/services/foldable_screen_service';
+import { AttrFilterNoStorage } from '../core/storage/attr_filter_no_storage';
 import { dependencyContainer, type Container } from './container';
+import { NetworkModule } from './network_module';
 import type { PlatformBindings } from './platform_bindings';
-import { DeviceInfoToken, PreferenceStoreToken } from './tokens';
+import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
 
-/** The composition root: the one place that names how every service is built. */
+/**
+ * The composition root: the one place that names how every service is built, in the order
+ * the lookups need. Factories are built on each lookup; singletons now, once.
+ */
 export async function configureDependencies(
   platform: PlatformBindings,
   container: Container = dependencyContainer,
 ): Promise<Container> {
   container.registerSingleton(DeviceInfoToken, () => platform.deviceInfo);
+
+  container.registerFactory(UserInfoManager, () => new UserInfoManager(ChannelingManager.instance));
+  // View models and page controllers of the map screen register here once they exist:
+  // MapViewModel, NativeAdfitViewModel, LocationAgreementController.
+
   // The local preference store, obtained once before anything that may need it.
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());
+  container.registerSingleton(FoldableScreenService, () => new FoldableScreenService());
+  await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
+  container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
+
+  // Repositories, use cases, view models, the map controller and the search-filter
+  // mediator register here, in that order, as they are built.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.

@@ -3,9 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from '../config/build_settings';
 import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
-import { bindCrashReporter } from '../platform/crash_reporter';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
-import { bindDeviceInfo } from '../platform/device_info';
 import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
 import { bindTransport } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
@@ -31,10 +29,8 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       } else {
         bindHostChannel(new WebViewHostChannel(bridge));
       }
-      bindDeviceInfo(deviceInfo);
       bindTransport(new FetchTransport());
       bindWebViewCookieStore(new DocumentCookieStore());
-      bindCrashReporter(crashReporter);
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

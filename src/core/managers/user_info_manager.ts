@@ -1,3 +1,4 @@
+import { AppUtils } from '../utils/app_utils';
 import { parseDecimalInt } from '../utils/host_values';
 import { simpleLogger } from '../utils/logger';
 import { ChannelingManager } from './channeling_manager';
@@ -32,8 +33,7 @@ export class UserInfoManager implements UserInfoService {
 
   constructor(
     private readonly bridge: ChannelingManager = ChannelingManager.instance,
-    private readonly appVersion: () => Promise<string> = () =>
-      Promise.reject(new Error('no package information')),
+    private readonly appVersion: () => Promise<string> = () => AppUtils.version(),
     now: () => number = Date.now,
   ) {
     const ms = now();

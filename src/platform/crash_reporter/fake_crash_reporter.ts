@@ -1,5 +1,6 @@
 import type {
   CrashReporter,
+  NavigationObserver,
   CrashReporterOptions,
   PerformanceSpan,
   PerformanceTransaction,
@@ -57,6 +58,7 @@ export class FakeCrashReporter implements CrashReporter {
   readonly inits: CrashReporterOptions[] = [];
   readonly captured: { error: unknown; stackTrace: string | undefined }[] = [];
   readonly transactions: FakeTransaction[] = [];
+  readonly navigation: string[] = [];
 
   async init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this.inits.push(options);
@@ -71,5 +73,12 @@ export class FakeCrashReporter implements CrashReporter {
     const transaction = new FakeTransaction(name, operation);
     this.transactions.push(transaction);
     return transaction;
+  }
+
+  navigationObserver(): NavigationObserver {
+    return {
+      didPush: (route) => this.navigation.push(`push ${route}`),
+      didPop: (route) => this.navigation.push(`pop ${route}`),
+    };
   }
 }

@@ -24,13 +24,23 @@ export interface PerformanceTransaction {
   finish(): void;
 }
 
+/** Hears of every page the navigator shows or closes. */
+export interface NavigationObserver {
+  didPush(route: string, previousRoute: string | null): void;
+  didPop(route: string, previousRoute: string | null): void;
+}
+
 export interface CrashReporter {
   /** Starts reporting (off when the DSN is empty), then calls `appRunner` once. */
   init(options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void>;
   captureException(error: unknown, stackTrace?: string): void;
   /** A transaction bound to the current scope. */
   startTransaction(name: string, operation: string): PerformanceTransaction;
+  /** Records page changes, so a report shows how the user got there. */
+  navigationObserver(): NavigationObserver;
 }
+
+const silentObserver: NavigationObserver = { didPush: () => undefined, didPop: () => undefined };
 
 class InactiveSpan implements PerformanceTransaction {
   readonly isActive = false;
@@ -54,6 +64,9 @@ class InactiveCrashReporter implements CrashReporter {
   captureException(): void {}
   startTransaction(): PerformanceTransaction {
     return inactiveTransaction;
+  }
+  navigationObserver(): NavigationObserver {
+    return silentObserver;
   }
 }
 

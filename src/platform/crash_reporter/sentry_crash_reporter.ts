@@ -7,6 +7,7 @@ import {
   type PerformanceSpan,
   type PerformanceTransaction,
   type TraceStatus,
+  type NavigationObserver,
 } from './index';
 
 const SPAN_STATUS_OK = 1;
@@ -93,5 +94,24 @@ export class SentryCrashReporter implements CrashReporter {
   startTransaction(name: string, operation: string): PerformanceTransaction {
     if (!this.enabled) return inactiveTransaction;
     return new SentryTransaction(Sentry.startInactiveSpan({ name, op: operation }));
+  }
+
+  navigationObserver(): NavigationObserver {
+    const record = (kind: 'push' | 'pop', route: string, previousRoute: string | null) => {
+      if (!this.enabled) return;
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        message: `${kind} ${route}`,
+        data: { from: previousRoute, to: route },
+      });
+    };
+    return {
+      didPush: (route, previous) => {
+        record('push', route, previous);
+      },
+      didPop: (route, previous) => {
+        record('pop', route, previous);
+      },
+    };
   }
 }

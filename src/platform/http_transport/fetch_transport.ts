@@ -117,7 +117,7 @@ export class FetchTransport implements Transport {
       try {
         response = await this.fetchFn(request.url, {
           method: request.method,
-          headers: request.headers.map(([k, v]) => [k, v]),
+          headers: request.headers.map(([k, v]): [string, string] => [k, v]),
           body: request.body,
           credentials: 'include',
           redirect: 'manual',
