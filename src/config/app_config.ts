@@ -27,27 +27,28 @@ export class AppConfig {
     host: HostEnvironmentValues,
     settings: BuildSettings = readBuildSettings(),
   ): AppConfig {
-    return new AppConfig(
-      host.appKey,
-      host.webDomainUrl,
-      host.apiCodeApiUrl,
-      host.generalApiUrl,
-      settings.displayApiUrl.dev,
-      settings.dmpApiUrl.nonProd,
-      settings.dmpApiKey.nonProd,
-    );
+    return AppConfig.nonProduction(host, settings.displayApiUrl.dev, settings);
   }
 
   static stg(
     host: HostEnvironmentValues,
     settings: BuildSettings = readBuildSettings(),
   ): AppConfig {
+    return AppConfig.nonProduction(host, settings.displayApiUrl.stg, settings);
+  }
+
+  /** Development and staging share the gateway and its key; only the display API differs. */
+  private static nonProduction(
+    host: HostEnvironmentValues,
+    displayApiUrl: string,
+    settings: BuildSettings,
+  ): AppConfig {
     return new AppConfig(
       host.appKey,
       host.webDomainUrl,
       host.apiCodeApiUrl,
       host.generalApiUrl,
-      settings.displayApiUrl.stg,
+      displayApiUrl,
       settings.dmpApiUrl.nonProd,
       settings.dmpApiKey.nonProd,
     );
