@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { sandboxPlugin } from './dev/service/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,7 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   // Relative asset paths: the host serves the build from its own assets origin.
   base: './',
-  plugins: [react()],
+  // The sandbox stands in for the remote APIs under /sandbox on the dev server's origin.
+  plugins: [react(), sandboxPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

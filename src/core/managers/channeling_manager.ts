@@ -14,6 +14,8 @@ import {
 import { hostInteger, HostValueError } from '../utils/host_values';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
+import type { CodeData } from '../../domain/model/wokamap/code_data_model';
+import { MySpotListStore } from './my_spot_list_store';
 
 export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
   'getCookies',
@@ -176,23 +178,19 @@ export class ChannelingManager {
   private readonly callbacks = new Map<string, BackKeyCallback[]>();
   private readonly events = new BroadcastStreamController<NativeEvent>();
 
-  private constructor(private readonly channel: HostChannel) {}
+  private readonly spots: MySpotListStore;
+
+  private constructor(private readonly channel: HostChannel) {
+    this.spots = new MySpotListStore(this.savedSpotKey, (method, args) =>
+      this.invokeChecked(method, args),
+    );
+  }
 
   // ---- sending ----
 
   async handleChannelMethod(method: string, args?: Record<string, unknown>): Promise<HostReply> {
     try {
-      if (!ALLOWED_METHODS.has(method)) {
-        throw new HostPlatformError('NOT_IMPLEMENTED', `Method ${method} not implemented`);
-      }
-      if (method === 'loadAdFitAd') simpleLogger.info('[ChannelingManager] AdFit 광고 로드 요청');
-      const reply = await this.channel.invokeMethod(method, args);
-      if (reply === null || reply === undefined) {
-        logger.error(`[ChannelingManager] ${method}: 네이티브 응답이 없습니다`);
-        return {};
-      }
-      if (isPlainObject(reply)) return { ...reply };
-      return { result: reply };
+      return await this.invokeChecked(method, args);
     } catch (e) {
       if (e instanceof HostPlatformError) {
         logger.error(`Error: ${e.message}`);
@@ -200,6 +198,42 @@ export class ChannelingManager {
       }
       throw e;
     }
+  }
+
+  /**
+   * `handleChannelMethod` without turning a host error into an empty answer, for the
+   * operations that must tell a failed call from an empty one.
+   */
+  private async invokeChecked(method: string, args?: Record<string, unknown>): Promise<HostReply> {
+    if (!ALLOWED_METHODS.has(method)) {
+      throw new HostPlatformError('NOT_IMPLEMENTED', `Method ${method} not implemented`);
+    }
+    if (method === 'loadAdFitAd') simpleLogger.info('[ChannelingManager] AdFit 광고 로드 요청');
+    const reply = await this.channel.invokeMethod(method, args);
+    if (reply === null || reply === undefined) {
+      logger.error(`[ChannelingManager] ${method}: 네이티브 응답이 없습니다`);
+      return {};
+    }
+    if (isPlainObject(reply)) return { ...reply };
+    return { result: reply };
+  }
+
+  // ---- saved spots ----
+
+  getMySpotList(): Promise<CodeData[]> {
+    return this.spots.getMySpotList();
+  }
+
+  addMySpot(spot: CodeData): Promise<boolean> {
+    return this.spots.addMySpot(spot);
+  }
+
+  updateMySpot(code: string, name: string): Promise<boolean> {
+    return this.spots.updateMySpot(code, name);
+  }
+
+  removeMySpot(code: string): Promise<boolean> {
+    return this.spots.removeMySpot(code);
   }
 
   async getEnvironmentInfo(): Promise<EnvironmentInfo> {

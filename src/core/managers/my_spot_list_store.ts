@@ -1,0 +1,192 @@
+import { CodeData } from '../../domain/model/wokamap/code_data_model';
+import { HostValueError } from '../utils/host_values';
+import { logger, simpleLogger } from '../utils/logger';
+import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
+
+type HostCall = (method: string, args: Record<string, unknown>) => Promise<Record<string, unknown>>;
+type HostRecord = Record<string, unknown>;
+
+const HOST_KEYS = ['mCode', 'mName', 'mLat'] as const;
+
+function isHostFormat(item: HostRecord): boolean {
+  return HOST_KEYS.some((key) => Object.hasOwn(item, key));
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
+
+function numberOr(record: HostRecord, key: string, fallback: number): number {
+  const value = record[key];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new HostValueError(`"${key}" must be a number, not ${runtimeTypeOf(value)}`);
+  }
+  return value;
+}
+
+function flagOr(record: HostRecord, key: string, fallback: boolean): boolean {
+  const value = record[key];
+  if (value === null || value === undefined) return fallback;
+  if (typeof value !== 'boolean') {
+    throw new HostValueError(`"${key}" must be a boolean, not ${runtimeTypeOf(value)}`);
+  }
+  return value;
+}
+
+export function _parseNativeFormat(record: HostRecord): CodeData {
+  return new CodeData({
+    code: textOrNull(record.mCode) ?? '-1',
+    name: textOrNull(record.mName) ?? '',
+    nameFull: textOrNull(record.name_full),
+    latitude: numberOr(record, 'mLat', 0),
+    longitude: numberOr(record, 'mLon', 0),
+    address: textOrNull(record.address),
+    subName: textOrNull(record.subName),
+    type: Math.trunc(numberOr(record, 'type', 0)),
+    isSelected: flagOr(record, 'isCodeSelected', false),
+    isEnable: flagOr(record, 'mEnable', true),
+  });
+}
+
+export function _convertToNativeFormat(spot: CodeData): HostRecord {
+  return {
+    mCode: spot.code,
+    mName: spot.name,
+    name_full: spot.nameFull,
+    mLat: spot.latitude,
+    mLon: spot.longitude,
+    address: spot.address,
+    subName: spot.subName,
+    type: spot.type,
+    isCodeSelected: spot.isSelected,
+    mEnable: spot.isEnable,
+  };
+}
+
+interface ReadList {
+  readonly spots: CodeData[];
+  readonly needsMigration: boolean;
+}
+
+/**
+ * The saved-spot list the host keeps in one preference. Every change reads the whole list
+ * and writes it back, so changes (and the rewrite of older entries) run one at a time, and
+ * nothing is written after a read that failed: that would replace spots the host still has.
+ */
+export class MySpotListStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly key: string,
+    private readonly call: HostCall,
+  ) {}
+
+  async getMySpotList(): Promise<CodeData[]> {
+    try {
+      const { spots, needsMigration } = await this.read();
+      if (needsMigration) void this.serialised(() => this._migrateToNativeFormat());
+      return spots;
+    } catch (e) {
+      logger.error(`마이스팟 목록 가져오기 실패: ${String(e)}`);
+      return [];
+    }
+  }
+
+  addMySpot(spot: CodeData): Promise<boolean> {
+    return this.change('마이스팟 추가 실패', (spots) => [...spots, spot]);
+  }
+
+  /** Renames the first spot with `code`; with no such spot nothing is stored. */
+  updateMySpot(code: string, name: string): Promise<boolean> {
+    return this.change('마이스팟 수정 실패', (spots) => {
+      const index = spots.findIndex((s) => s.code === code);
+      const found = spots[index];
+      if (found === undefined) return null;
+      const next = [...spots];
+      next[index] = found.copyWith({ name });
+      return next;
+    });
+  }
+
+  removeMySpot(code: string): Promise<boolean> {
+    return this.change('마이스팟 삭제 실패', (spots) => spots.filter((s) => s.code !== code));
+  }
+
+  /** True when the change was stored (or there was nothing to store). */
+  private change(
+    failure: string,
+    edit: (spots: CodeData[]) => CodeData[] | null,
+  ): Promise<boolean> {
+    return this.serialised(async () => {
+      try {
+        const { spots } = await this.read();
+        const next = edit(spots);
+        if (next === null) return true;
+        await this._setSpotList(next);
+        return true;
+      } catch (e) {
+        logger.error(`${failure}: ${String(e)}`);
+        return false;
+      }
+    });
+  }
+
+  private serialised<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Throws when the list cannot be read, the host's own errors included. */
+  private async read(): Promise<ReadList> {
+    const reply = await this.call('getPreference', {
+      key: this.key,
+      defaultValue: [],
+      type: 'custom',
+    });
+    const result = reply.result;
+    if (result === null || result === undefined) return { spots: [], needsMigration: false };
+    if (!Array.isArray(result)) {
+      throw new HostValueError(`saved spots must be a list, not ${runtimeTypeOf(result)}`);
+    }
+    let needsMigration = false;
+    const spots: CodeData[] = [];
+    for (const item of result) {
+      if (!isPlainObject(item)) continue;
+      if (isHostFormat(item)) {
+        spots.push(_parseNativeFormat(item));
+      } else {
+        spots.push(CodeData.fromJson(item));
+        needsMigration = true;
+      }
+    }
+    return { spots, needsMigration };
+  }
+
+  /** Throws when the host refuses the write. */
+  private async _setSpotList(spots: readonly CodeData[]): Promise<void> {
+    try {
+      await this.call('setPreference', {
+        key: this.key,
+        value: spots.map(_convertToNativeFormat),
+        type: 'custom',
+      });
+    } catch (e) {
+      logger.error(`Android 스팟 리스트 설정 실패: ${String(e)}`);
+      throw e;
+    }
+  }
+
+  /** Rewrites older entries in the host's format, from the list as it is stored now. */
+  private async _migrateToNativeFormat(): Promise<void> {
+    try {
+      const { spots, needsMigration } = await this.read();
+      if (!needsMigration) return;
+      await this._setSpotList(spots);
+      simpleLogger.info(`📦 마이스팟 데이터 마이그레이션 완료 (${spots.length}개)`);
+    } catch (e) {
+      logger.error(`마이그레이션 실패: ${String(e)}`);
+    }
+  }
+}
