@@ -328,6 +328,24 @@ describe('queries and headers', () => {
     }
   });
 
+  it('adds the behaviour-log key when the configured origin has no path', async () => {
+    const config = AppConfig.current;
+    AppConfig.resetForTesting();
+    AppConfig.setCurrent(
+      AppConfig.dev(
+        { appKey: 'AK7', webDomainUrl: '', apiCodeApiUrl: '', generalApiUrl: '' },
+        readBuildSettings({
+          VITE_NONPROD_DMP_API_URL: 'https://logs.wokamo.com',
+          VITE_NONPROD_DMP_API_KEY: config?.dmpApiKey,
+        } as ImportMetaEnv),
+      ),
+    );
+    fx.transport.answer(() => fakeResponse(200, ''));
+    await NetworkModule.provideDmpApi(fx.client).postDmpLogs(dmpLogsBody());
+    expect(fx.transport.lastRequest?.url).toBe('https://logs.wokamo.com/v1/wk/recruit/logs');
+    expect(sentHeader(fx.transport.lastRequest, 'X-API-KEY')).toBe(config?.dmpApiKey);
+  });
+
   it('keeps the kind of a saved map radius and zoom', async () => {
     fx.transport.answer(() =>
       fakeResponse(
