@@ -15,12 +15,19 @@ export interface BuildSettings {
   readonly displayApiUrl: { readonly dev: string; readonly stg: string; readonly prod: string };
   readonly dmpApiUrl: { readonly nonProd: string; readonly prod: string };
   readonly dmpApiKey: { readonly nonProd: string; readonly prod: string };
+  /** Origin of the reverse-geocoding service, the same in every environment. */
+  readonly kakaoApiUrl: string;
+  /** REST key of the reverse-geocoding service; empty unless the build sets it. */
+  readonly kakaoRestApiKey: string;
   readonly prodDefaults: {
     readonly webDomainUrl: string;
     readonly apiCodeApiUrl: string;
     readonly generalApiUrl: string;
   };
 }
+
+/** The public endpoint of the reverse-geocoding service. */
+export const KAKAO_PUBLIC_API_URL = 'https://dapi.kakao.com';
 
 const env = (value: string | undefined): string => (value ?? '').trim();
 
@@ -48,6 +55,8 @@ export function readBuildSettings(source: ImportMetaEnv = import.meta.env): Buil
       nonProd: env(source.VITE_NONPROD_DMP_API_KEY),
       prod: env(source.VITE_PROD_DMP_API_KEY),
     },
+    kakaoApiUrl: env(source.VITE_KAKAO_API_URL) || KAKAO_PUBLIC_API_URL,
+    kakaoRestApiKey: env(source.VITE_KAKAO_REST_API_KEY),
     prodDefaults: {
       webDomainUrl: env(source.VITE_PROD_WEB_DOMAIN_URL),
       apiCodeApiUrl: env(source.VITE_PROD_CODE_API_URL),

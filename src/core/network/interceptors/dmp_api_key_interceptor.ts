@@ -8,6 +8,12 @@ import {
   type RequestOptions,
 } from '../http_types';
 
+// API clients send an absolute base URL in its normalised form ("https://logs.example"
+// goes out as "https://logs.example/"), which must still count as the configured one.
+function normalised(url: string): string {
+  return URL.canParse(url) ? new URL(url).href : url;
+}
+
 /** Adds the behaviour-log API key to the requests bound for that API, and to no others. */
 export class DmpApiKeyInterceptor implements Interceptor {
   constructor(
@@ -30,7 +36,11 @@ export class DmpApiKeyInterceptor implements Interceptor {
   _isDmpApiRequest(options: RequestOptions): boolean {
     const dmpApiUrl = this.config()?.dmpApiUrl ?? '';
     if (dmpApiUrl === '') return false;
-    return options.baseUrl === dmpApiUrl || this.onGatewayHost(options.baseUrl);
+    return (
+      options.baseUrl === dmpApiUrl ||
+      options.baseUrl === normalised(dmpApiUrl) ||
+      this.onGatewayHost(options.baseUrl)
+    );
   }
 
   _getApiKey(): string | null {

@@ -1,0 +1,148 @@
+import { BaseRecruitBffListDto } from '../dto/remote/bff_recruit/base_recruit_bff_list_dto';
+import type { AddScrapForMapBffRequestDto } from '../dto/remote/request/add_scrap_for_map_bff_request_dto';
+import type { GetNearbyHotSpotBffRequestDto } from '../dto/remote/request/get_nearby_hot_spot_bff_request_dto';
+import type { MapRecruitsRequestDto } from '../dto/remote/request/map_recruits_request_dto';
+import type { SearchBffRequestDto } from '../dto/remote/request/search_bff_request_dto';
+import { AddScrapForMapBffResponseDto } from '../dto/remote/response/add_scrap_for_map_bff_response_dto';
+import { GetNearbyHotSpotBffResponseDto } from '../dto/remote/response/get_nearby_hot_spot_bff_response_dto';
+import { SearchBffResponseDto } from '../dto/remote/response/search_bff_response_dto';
+import { SearchConditionBffResponseDto } from '../dto/remote/response/search_condition_bff_response_dto';
+import { SearchMapBffResponseDto } from '../dto/remote/response/search_map_bff_response_dto';
+import { SuitableUserRecommendationAreaBffResponseDto } from '../dto/remote/response/suitable_user_recommendation_area_bff_response_dto';
+import { RemoteApi, type RequestLabels } from './remote_api';
+
+const SEARCH_SERVICE = '채용 리스트 및 상세검색 서비스';
+
+const searchLabel = (desc: string): RequestLabels => ({ domain: SEARCH_SERVICE, desc });
+
+/** Labels of the general API's endpoints, by operation. */
+export const MSA_GENERAL_LABELS = {
+  fetchMapTypeList: searchLabel('워카지도 > 지도형 리스트'),
+  fetchMapTypeRecruitList: searchLabel('워카지도 > 지도형 > 공고 정보 리스트'),
+  fetchAppRecruitList: searchLabel('채용 정보 리스트(앱용)'),
+  fetchNearbyRecommendationArea: {
+    domain: 'API > APP > 공고 > APP 맞춤알바',
+    desc: 'API > APP > 공고 > 개인회원 추천지역. 개인회원 추천 지역 조회',
+  },
+  fetchNearbyHotSpotBff: searchLabel('워카지도 > 내 근처 핫스팟'),
+  fetchRecruitSearchCondition: searchLabel('검색 조건 조회 (우선순위)'),
+  fetchMapAgree: {
+    domain: 'API > APP > 공고 > APP 지도',
+    desc: 'API > APP > 공고 > (Mobile Web, APP) 위치정보 이용동의',
+  },
+  postAddScrapForMap: searchLabel('워카모앱 > 워카지도 > 스크랩'),
+} as const satisfies Record<string, RequestLabels>;
+
+/** The query of the saved-condition lookup; absent values are left out of the URL. */
+export interface RecruitSearchConditionQuery {
+  readonly recruitListType?: string | null;
+  readonly suitNo?: number | null;
+  readonly conditionId?: string | null;
+}
+
+/** The general job-search API. */
+export class MsaGeneralApi extends RemoteApi {
+  fetchMapTypeList(request: SearchBffRequestDto): Promise<SearchMapBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'POST',
+        path: '/v2/recruit/search/map',
+        labels: MSA_GENERAL_LABELS.fetchMapTypeList,
+        body: request,
+      },
+      SearchMapBffResponseDto,
+    );
+  }
+
+  fetchMapTypeRecruitList(request: MapRecruitsRequestDto): Promise<BaseRecruitBffListDto> {
+    return this.fetch(
+      {
+        method: 'POST',
+        path: '/v2/recruit/search/map/recruits',
+        labels: MSA_GENERAL_LABELS.fetchMapTypeRecruitList,
+        body: request,
+      },
+      BaseRecruitBffListDto,
+    );
+  }
+
+  fetchAppRecruitList(request: SearchBffRequestDto): Promise<SearchBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'POST',
+        path: '/app/recruit/search',
+        labels: MSA_GENERAL_LABELS.fetchAppRecruitList,
+        body: request,
+      },
+      SearchBffResponseDto,
+    );
+  }
+
+  fetchNearbyRecommendationArea(
+    recommandTypeCode: number,
+    isSuitableCondition: boolean,
+  ): Promise<SuitableUserRecommendationAreaBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'GET',
+        path: '/recruit/suit/user-recommendation-area',
+        labels: MSA_GENERAL_LABELS.fetchNearbyRecommendationArea,
+        query: { recommandTypeCode, isSuitableCondition },
+      },
+      SuitableUserRecommendationAreaBffResponseDto,
+    );
+  }
+
+  fetchNearbyHotSpotBff(
+    request: GetNearbyHotSpotBffRequestDto,
+  ): Promise<GetNearbyHotSpotBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'POST',
+        path: '/recruit/search/map/nearby-hotspot',
+        labels: MSA_GENERAL_LABELS.fetchNearbyHotSpotBff,
+        body: request,
+      },
+      GetNearbyHotSpotBffResponseDto,
+    );
+  }
+
+  fetchRecruitSearchCondition(
+    query: RecruitSearchConditionQuery = {},
+  ): Promise<SearchConditionBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'GET',
+        path: '/recruit/search/condition/priority',
+        labels: MSA_GENERAL_LABELS.fetchRecruitSearchCondition,
+        query: {
+          recruitListType: query.recruitListType,
+          suitNo: query.suitNo,
+          conditionId: query.conditionId,
+        },
+      },
+      SearchConditionBffResponseDto,
+    );
+  }
+
+  /** Records the location-use consent; the answer's body is not read. */
+  fetchMapAgree(): Promise<void> {
+    return this.post({
+      method: 'POST',
+      path: '/recruit/map/location-information-agreement-save',
+      labels: MSA_GENERAL_LABELS.fetchMapAgree,
+    });
+  }
+
+  postAddScrapForMap(request: AddScrapForMapBffRequestDto): Promise<AddScrapForMapBffResponseDto> {
+    return this.fetch(
+      {
+        method: 'POST',
+        path: '/recruit/map/scrap',
+        labels: MSA_GENERAL_LABELS.postAddScrapForMap,
+        body: request,
+      },
+      AddScrapForMapBffResponseDto,
+    );
+  }
+}
