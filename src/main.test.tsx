@@ -2,6 +2,11 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoManager } from './core/managers/user_info_manager';
+import { ApiCodeApi } from './data/data_source/api_code_api';
+import { BffDisplayApi } from './data/data_source/bff_display_api';
+import { DmpApi } from './data/data_source/dmp_api';
+import { KakaoApi } from './data/data_source/kakao_api';
+import { MsaGeneralApi } from './data/data_source/msa_general_api';
 import { FoldableScreenService } from './core/services/foldable_screen_service';
 import { AttrFilterNoStorage } from './core/storage/attr_filter_no_storage';
 import { AppConfig } from './config/app_config';
@@ -272,14 +277,21 @@ describe('main', () => {
     ]);
     const c = dependencyContainer;
     expect(c.get(PreferenceStoreToken)).toBe(store);
-    for (const key of [
+    const singletons = [
       PreferenceStoreToken,
       CVHttpClientToken,
       FoldableScreenService,
       AttrFilterNoStorage,
-    ]) {
-      expect(c.get<unknown>(key)).toBe(c.get<unknown>(key));
-    }
+      MsaGeneralApi,
+      ApiCodeApi,
+      BffDisplayApi,
+      KakaoApi,
+      DmpApi,
+    ];
+    for (const key of singletons) expect(c.get<unknown>(key)).toBe(c.get<unknown>(key));
+    // Error mapping comes with the client, the behaviour-log key with its API client.
+    const chain = c.get(CVHttpClientToken).interceptors.map((i) => i.constructor.name);
+    expect(chain).toEqual(expect.arrayContaining(['ApiErrorInterceptor', 'DmpApiKeyInterceptor']));
     expect(c.get(UserInfoManager)).not.toBe(c.get(UserInfoManager));
 
     render(<>{rendered}</>);

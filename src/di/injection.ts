@@ -2,6 +2,11 @@ import { ChannelingManager } from '../core/managers/channeling_manager';
 import { UserInfoManager } from '../core/managers/user_info_manager';
 import { FoldableScreenService } from '../core/services/foldable_screen_service';
 import { AttrFilterNoStorage } from '../core/storage/attr_filter_no_storage';
+import { ApiCodeApi } from '../data/data_source/api_code_api';
+import { BffDisplayApi } from '../data/data_source/bff_display_api';
+import { DmpApi } from '../data/data_source/dmp_api';
+import { KakaoApi } from '../data/data_source/kakao_api';
+import { MsaGeneralApi } from '../data/data_source/msa_general_api';
 import { dependencyContainer, type Container } from './container';
 import { NetworkModule } from './network_module';
 import type { PlatformBindings } from './platform_bindings';
@@ -26,6 +31,16 @@ export async function configureDependencies(
   container.registerSingleton(FoldableScreenService, () => new FoldableScreenService());
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
   container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
+
+  // The behaviour-log queue, the local-search repository and use cases register here once
+  // they exist.
+
+  const http = (c: Container) => c.get(CVHttpClientToken);
+  container.registerSingleton(MsaGeneralApi, (c) => NetworkModule.provideMsaGeneralApi(http(c)));
+  container.registerSingleton(ApiCodeApi, (c) => NetworkModule.provideApiCodeApi(http(c)));
+  container.registerSingleton(BffDisplayApi, (c) => NetworkModule.provideBffDisplayApi(http(c)));
+  container.registerSingleton(KakaoApi, (c) => NetworkModule.provideKakaoApi(http(c)));
+  container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
   // Repositories, use cases, view models, the map controller and the search-filter
   // mediator register here, in that order, as they are built.
