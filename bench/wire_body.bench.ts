@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
+import { keep, timePerCall } from './timing';
 
 // A search request as the server hands it back, with every sub-condition and long lists,
 // the largest body the request side reads.
@@ -150,26 +151,6 @@ const keptText = jsonText
   .replace('"radius":1234.5', '"radius":1000.0')
   .replace('"zoom":15.25', '"zoom":16.0');
 
-// Keeps every result reachable, so no measured call can be optimised away.
-export let sink: unknown;
-
-/**
- * Time per call of each function, measured in interleaved rounds so that a busy machine
- * slows all of them alike; the median round is taken, garbage collection included.
- */
-function timePerCall(fns: readonly (() => unknown)[], rounds = 60, batch = 20): number[] {
-  for (const fn of fns) for (let i = 0; i < 100; i += 1) sink = fn();
-  const samples = fns.map(() => [] as number[]);
-  for (let round = 0; round < rounds; round += 1) {
-    fns.forEach((fn, index) => {
-      const start = performance.now();
-      for (let i = 0; i < batch; i += 1) sink = fn();
-      samples[index]!.push((performance.now() - start) / batch);
-    });
-  }
-  return samples.map((times) => times.sort((a, b) => a - b)[times.length >> 1]!);
-}
-
 function printRatios(): void {
   const [parse, read, readKept, stringify, write] = timePerCall([
     (): unknown => JSON.parse(jsonText),
@@ -191,22 +172,22 @@ function printRatios(): void {
 
 describe(`search-request answer body (${(jsonText.length / 1024).toFixed(1)} KiB)`, () => {
   bench('JSON.parse', () => {
-    sink = JSON.parse(jsonText);
+    keep.sink = JSON.parse(jsonText);
   });
   bench('read with the toolkit', () => {
-    sink = SearchBffRequestResponseDto.fromJsonText(jsonText);
+    keep.sink = SearchBffRequestResponseDto.fromJsonText(jsonText);
   });
   bench('read with kept-kind markers', () => {
-    sink = SearchBffRequestResponseDto.fromJsonText(keptText);
+    keep.sink = SearchBffRequestResponseDto.fromJsonText(keptText);
   });
   bench('JSON.stringify', () => {
-    sink = JSON.stringify(plain);
+    keep.sink = JSON.stringify(plain);
   });
   // Ratios measured once in this run, after the last task (vitest bench runs no afterAll).
   bench(
     'write with the toolkit',
     () => {
-      sink = parsed.toJsonText();
+      keep.sink = parsed.toJsonText();
     },
     {
       teardown: (_task, mode) => {
