@@ -101,3 +101,15 @@ describe('the module in the development host', () => {
     await page.locator('.toast', { hasText: '공고 정보를 불러오지 못했어요.' }).waitFor();
   });
 });
+
+describe('the sandbox service behind the development host', () => {
+  it('answers the module API clients on the same origin', async () => {
+    await openHost();
+    const found = await inModule<number>(`
+      Promise.all([import('/src/di/container.ts'), import('/src/data/data_source/api_code_api.ts')])
+        .then(([{ dependencyContainer }, { ApiCodeApi }]) =>
+          dependencyContainer.get(ApiCodeApi).fetchWokaMapSearchResults('강남'))
+        .then((answer) => (answer.areas?.length ?? 0) + (answer.hotspots?.length ?? 0))`);
+    expect(found).toBeGreaterThan(0);
+  });
+});
