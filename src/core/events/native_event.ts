@@ -3,6 +3,7 @@ import {
   HostValueError,
   optionalReal,
   optionalText,
+  parseDecimalInt,
   requiredBool,
   requiredReal,
   requiredText,
@@ -148,8 +149,7 @@ function attrFilterNoOf(value: unknown): number | null {
     return value;
   }
   if (typeof value === 'string') {
-    const parsed = /^[+-]?\d+$/.test(value.trim()) ? Number(value.trim()) : null;
-    const result = parsed !== null && Number.isSafeInteger(parsed) ? parsed : null;
+    const result = parseDecimalInt(value);
     simpleLogger.debug(`[GoWokaMapEvent] attrFilterNo String → int 파싱: ${textOf(result)}`);
     return result;
   }

@@ -1,17 +1,7 @@
+import { isSecretHeader } from '../utils/secret_headers';
 import type { HttpHeaders } from './http_types';
 
-const SECRET_HEADERS: ReadonlySet<string> = new Set([
-  'cookie',
-  'set-cookie',
-  'set-cookie2',
-  'authorization',
-  'x-api-key',
-]);
-
-/** Headers whose values must never reach a log or a crash report. */
-export function isSecretHeader(name: string): boolean {
-  return SECRET_HEADERS.has(name.toLowerCase());
-}
+export { isSecretHeader };
 
 export function redactHeaders(headers: Readonly<HttpHeaders>): HttpHeaders {
   const out: HttpHeaders = {};

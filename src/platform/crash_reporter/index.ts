@@ -1,3 +1,5 @@
+import { isSecretHeader } from '../../core/utils/secret_headers';
+
 export interface CrashReporterOptions {
   readonly dsn: string;
   readonly sampleRate: number;
@@ -80,15 +82,13 @@ export function boundCrashReporter(): CrashReporter {
   return boundReporter;
 }
 
-const SECRET_KEYS = new Set(['cookie', 'set-cookie', 'authorization', 'x-api-key']);
-
 /** Copies `value` with every secret header or cookie entry removed, at any depth. */
 export function scrubSecrets<T>(value: T, depth = 0): T {
   if (depth > 8 || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((v: unknown) => scrubSecrets(v, depth + 1)) as T;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (SECRET_KEYS.has(key.toLowerCase())) continue;
+    if (isSecretHeader(key)) continue;
     out[key] = scrubSecrets(v, depth + 1);
   }
   return out as T;
