@@ -560,7 +560,7 @@ export class ChannelingManager {
     const { event, needsReply } = NativeEventFactory.fromMethodCall(call);
     logger.debug(`[ChannelingManager] 생성된 이벤트 타입: ${event.kind}`);
     this.events.add(event);
-    logger.debug(`[ChannelingManager] 이벤트 발행 완료: ${event.type}`);
+    logger.info(`[ChannelingManager] 이벤트 발행 완료: ${event.type}`);
     return needsReply ? this._executeCallback(event.type) : null;
   }
 
