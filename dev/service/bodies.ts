@@ -251,10 +251,6 @@ export function mapSearchBody(data: DataSet, input: SearchInput): JsonObject {
   };
 }
 
-function referencePoint(sortTab: SortTab, fallback: LatLon | undefined): LatLon | undefined {
-  return sortTab.point ?? fallback;
-}
-
 function sortPostings(postings: Posting[], sortTab: SortTab, from: LatLon): Posting[] {
   const byRank = (a: Posting, b: Posting) => a.rank - b.rank || a.recruitNo - b.recruitNo;
   switch (sortTab.sortType) {
@@ -296,7 +292,7 @@ export function postingSearchBody(
   input: SearchInput,
   scrapedAt: ScrapLookup,
 ): JsonObject {
-  const from = referencePoint(input.sortTab, input.centre) ?? input.centre;
+  const from = input.sortTab.point ?? input.centre;
   const postings = sortPostings(
     placesInCircle(data, input).flatMap((f) => f.postings),
     input.sortTab,
