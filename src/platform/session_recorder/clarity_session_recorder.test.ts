@@ -18,7 +18,7 @@ describe('ClaritySessionRecorder', () => {
     const load = vi.fn(() => Promise.resolve(sdk as unknown as typeof ClaritySdk));
     const recorder = new ClaritySessionRecorder(load);
     expect(recorder.wrap('root', config('abcdefghij'))).toBe('root');
-    recorder.wrap('root', config('abcdefghij'));
+    void recorder.wrap('root', config('abcdefghij'));
     recorder.setCurrentScreenName('map');
     expect(sdk.setTag).not.toHaveBeenCalled();
     await vi.waitFor(() => {
@@ -30,7 +30,7 @@ describe('ClaritySessionRecorder', () => {
 
   it('records nothing, and throws nothing, when the SDK cannot be loaded', async () => {
     const recorder = new ClaritySessionRecorder(() => Promise.reject(new Error('offline')));
-    recorder.wrap('root', config('abcdefghij'));
+    void recorder.wrap('root', config('abcdefghij'));
     recorder.setCurrentScreenName('map');
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
