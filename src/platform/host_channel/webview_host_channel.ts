@@ -1,3 +1,4 @@
+import { boundedString } from '../../core/utils/bounded_text';
 import { logger } from '../../core/utils/logger';
 import { isPlainObject } from '../../core/utils/text_form';
 import {
@@ -65,7 +66,7 @@ export class WebViewHostChannel implements HostChannel {
         this.post({ channel: this.name, kind: 'call', id, method, arguments: args ?? null });
       } catch (e) {
         this.pending.delete(id);
-        reject(e instanceof Error ? e : new Error(String(e)));
+        reject(e instanceof Error ? e : new Error(boundedString(e)));
       }
     });
   }
@@ -139,7 +140,7 @@ export class WebViewHostChannel implements HostChannel {
       try {
         this.post(message);
       } catch (e) {
-        logger.error(`[HostChannel] 응답 전송 실패: ${String(e)}`);
+        logger.error(`[HostChannel] 응답 전송 실패: ${boundedString(e)}`);
       }
     };
     const handler = this.handler;
@@ -168,7 +169,7 @@ export class WebViewHostChannel implements HostChannel {
           kind: 'error',
           id,
           code: 'error',
-          message: String(e),
+          message: boundedString(e),
           details: null,
         });
       }
