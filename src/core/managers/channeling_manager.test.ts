@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostMissingHandlerError, HostPlatformError } from '../../platform/host_channel';
 import { FakeHostChannel } from '../../platform/host_channel/fake_host_channel';
+import { WebViewHostChannel } from '../../platform/host_channel/webview_host_channel';
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
 import { WokamoLogger } from '../utils/logger';
 import { ALLOWED_METHODS, ChannelingManager, preferenceTypeTag } from './channeling_manager';
@@ -351,5 +352,32 @@ describe('hostile host values', () => {
       buildVariant: 'stage',
       appKey: '7',
     });
+  });
+});
+
+describe('a host that drops calls', () => {
+  it('start-up values come back as the defaults once the calls time out', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = { postMessage: () => undefined, onmessage: null };
+      const dropping = ChannelingManager.resetInstance(
+        new WebViewHostChannel(silent, { callTimeoutMs: 1000 }),
+      );
+      const environment = dropping.getEnvironmentInfo();
+      const login = dropping.isLogin();
+      const spots = dropping.getMySpotList();
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(environment).resolves.toEqual({
+        buildVariant: 'prod',
+        appKey: '',
+        webDomainUrl: '',
+        generalBffApiUrl: '',
+        codeBffApiUrl: '',
+      });
+      await expect(login).resolves.toBe(false);
+      await expect(spots).resolves.toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
