@@ -212,6 +212,14 @@ export class CVHttpClient {
     const realUri = answer.url === '' ? uri : answer.url;
     const respond = (data: unknown) =>
       new HttpResponse(options, answer.status, answer.statusMessage, answer.headers, data, realUri);
+    if (answer.bodyFault !== undefined) {
+      throw new HttpTransportError({
+        type: 'badResponse',
+        requestOptions: options,
+        response: respond(null),
+        message: `${options.method} ${options.path}: ${answer.bodyFault}`,
+      });
+    }
     if (!valid) {
       throw new HttpTransportError({
         type: 'badResponse',
