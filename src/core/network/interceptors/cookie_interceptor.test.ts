@@ -201,6 +201,20 @@ describe('response cookies', () => {
     expect(jarText(manager.getCookies('https://wokamo.com/jobs/1'))).toEqual(['keep=k']);
   });
 
+  it('lets no other host delete a product cookie with an empty value', async () => {
+    const { client, manager } = await clientFixture((request) =>
+      fakeResponse(200, {}, {
+        'set-cookie': request.url.startsWith('https://evil.example')
+          ? ['sid=; Domain=wokamo.com; Path=/', 'sid=; Path=/']
+          : 'other=; Domain=partner.example; Path=/',
+      }),
+    );
+    manager.cookieJar.setCookieSync('sid=keep; Domain=wokamo.com; Path=/', 'https://wokamo.com/');
+    await client.get('https://evil.example/x');
+    await client.get('https://api.wokamo.com/x');
+    expect(jarText(manager.getCookies('https://wokamo.com/'))).toEqual(['sid=keep']);
+  });
+
   it('skips a malformed value with a warning and keeps the rest of the response', async () => {
     const warn = vi.spyOn(logger, 'warning');
     const { client, manager } = await clientFixture(() =>
