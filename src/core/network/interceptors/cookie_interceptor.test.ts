@@ -203,11 +203,15 @@ describe('response cookies', () => {
 
   it('lets no other host delete a product cookie with an empty value', async () => {
     const { client, manager } = await clientFixture((request) =>
-      fakeResponse(200, {}, {
-        'set-cookie': request.url.startsWith('https://evil.example')
-          ? ['sid=; Domain=wokamo.com; Path=/', 'sid=; Path=/']
-          : 'other=; Domain=partner.example; Path=/',
-      }),
+      fakeResponse(
+        200,
+        {},
+        {
+          'set-cookie': request.url.startsWith('https://evil.example')
+            ? ['sid=; Domain=wokamo.com; Path=/', 'sid=; Path=/']
+            : 'other=; Domain=partner.example; Path=/',
+        },
+      ),
     );
     manager.cookieJar.setCookieSync('sid=keep; Domain=wokamo.com; Path=/', 'https://wokamo.com/');
     await client.get('https://evil.example/x');

@@ -18,14 +18,9 @@ import {
   type Interceptor,
   type RequestOptions,
 } from '../http_types';
+import { splitSetCookie } from './split_set_cookie';
 
 export { CookieHost };
-
-/** Splits cookies that one Set-Cookie value carries: a comma that reaches "=" before ";". */
-let combinedSetCookie: RegExp | undefined;
-function combinedSetCookiePattern(): RegExp {
-  return (combinedSetCookie ??= /,(?=[^;]+?=)/);
-}
 
 function cookieIdentity(cookie: Cookie): string {
   return `${cookie.key}\u0000${cookie.domain ?? ''}\u0000${cookie.path ?? ''}`;
@@ -126,7 +121,7 @@ export class WKCookieInterceptor implements Interceptor {
     const cookies: Cookie[] = [];
     const seen = new Set<string>();
     for (const value of values) {
-      for (const piece of value.split(combinedSetCookiePattern())) {
+      for (const piece of splitSetCookie(value)) {
         if (piece.trim() === '') continue;
         const cookie = Cookie.parse(piece);
         if (cookie === undefined) {
