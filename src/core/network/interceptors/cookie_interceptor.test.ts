@@ -242,6 +242,20 @@ describe('response cookies', () => {
   });
 });
 
+describe('an error answer whose cookies cannot be kept', () => {
+  it('still maps to the server status and body', async () => {
+    const { client, manager } = await clientFixture(() =>
+      fakeResponse(500, { message: '점검 중' }, { 'set-cookie': 'trace=1' }),
+    );
+    vi.spyOn(manager, 'setCookies').mockRejectedValue(new Error('jar broken'));
+    await expect(client.get('https://api.wokamo.com/x')).rejects.toMatchObject({
+      type: 'badResponse',
+      response: { status: 500 },
+      error: { code: 'SERVER_ERROR', status: 500, message: '점검 중', data: { message: '점검 중' } },
+    });
+  });
+});
+
 describe('cookie manager operations', () => {
   it('deletes a name from every path under one domain only', async () => {
     const { manager } = await clientFixture();

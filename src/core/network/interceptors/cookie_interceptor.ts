@@ -104,14 +104,9 @@ export class WKCookieInterceptor implements Interceptor {
     return this.saveCookies(response).then(
       () => passOn(error),
       (e: unknown) => {
+        // The server's answer matters more than our failure to keep its cookies.
         logger.error(`[WKCookieInterceptor] 오류 응답 쿠키 저장 실패: ${textOf(e)}`);
-        return passOn(
-          new HttpTransportError({
-            type: 'unknown',
-            requestOptions: error.requestOptions,
-            error: e,
-          }),
-        );
+        return passOn(error);
       },
     );
   };
