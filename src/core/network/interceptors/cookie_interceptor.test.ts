@@ -251,7 +251,12 @@ describe('an error answer whose cookies cannot be kept', () => {
     await expect(client.get('https://api.wokamo.com/x')).rejects.toMatchObject({
       type: 'badResponse',
       response: { status: 500 },
-      error: { code: 'SERVER_ERROR', status: 500, message: '점검 중', data: { message: '점검 중' } },
+      error: {
+        code: 'SERVER_ERROR',
+        status: 500,
+        message: '점검 중',
+        data: { message: '점검 중' },
+      },
     });
   });
 });

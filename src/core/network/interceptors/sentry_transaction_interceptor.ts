@@ -3,13 +3,13 @@ import {
   type CrashReporter,
   type PerformanceTransaction,
 } from '../../../platform/crash_reporter';
-import { isSecretHeader, redactHeaders } from '../secret_headers';
+import { redactedForReport } from '../secret_scrub';
 import {
-  HttpResponse,
   HttpTransportError,
   passOn,
   RequestOptions,
   type HookStep,
+  type HttpResponse,
   type Interceptor,
 } from '../http_types';
 
@@ -47,7 +47,8 @@ export class SentryTransactionInterceptor implements Interceptor {
       transaction.setStatus('internal_error');
       transaction.finish();
     }
-    this.reporter.captureException(redactedForReport(error), error.stack);
+    const reported = redactedForReport(error);
+    this.reporter.captureException(reported, reported.stack);
     return passOn(error);
   };
 
@@ -58,30 +59,4 @@ export class SentryTransactionInterceptor implements Interceptor {
   }
 }
 
-/** The same error with secret request and response headers left out. */
-export function redactedForReport(error: HttpTransportError): HttpTransportError {
-  const options: RequestOptions = Object.assign(
-    Object.create(RequestOptions.prototype) as RequestOptions,
-    error.requestOptions,
-    { headers: redactHeaders(error.requestOptions.headers) },
-  );
-  const response =
-    error.response === null
-      ? null
-      : new HttpResponse(
-          options,
-          error.response.status,
-          error.response.statusMessage,
-          new Map([...error.response.headers].filter(([name]) => !isSecretHeader(name))),
-          error.response.data,
-          error.response.realUri,
-        );
-  return new HttpTransportError({
-    type: error.type,
-    requestOptions: options,
-    response,
-    error: error.error,
-    message: error.message,
-    ...(error.stack === undefined ? {} : { stack: error.stack }),
-  });
-}
+export { redactedForReport };
