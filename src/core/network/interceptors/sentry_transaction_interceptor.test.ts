@@ -116,7 +116,8 @@ describe('secrets and positions in errors', () => {
     await expect(
       client.get(url, { queryParameters: { x: 127.0276, y: 37.4979 } }),
     ).rejects.toThrow();
-    const reported = textsIn(reporter.captured).join('\n');
+    await expect(client.get(`${url}?x=127.0276&y=37.4979`)).rejects.toThrow();
+    const reported = textsIn([reporter.captured, reporter.transactions]).join('\n');
     expect(reported).toContain('coord2regioncode.json');
     expect(reported).not.toContain('37.4979');
     expect(reported).not.toContain('127.0276');

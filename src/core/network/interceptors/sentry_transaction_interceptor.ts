@@ -3,7 +3,7 @@ import {
   type CrashReporter,
   type PerformanceTransaction,
 } from '../../../platform/crash_reporter';
-import { redactedForReport } from '../secret_scrub';
+import { redactedForReport, withoutQuery } from '../secret_scrub';
 import {
   HttpTransportError,
   passOn,
@@ -24,7 +24,10 @@ export class SentryTransactionInterceptor implements Interceptor {
   constructor(private readonly reporter: CrashReporter = boundCrashReporter()) {}
 
   onRequest = (options: RequestOptions): HookStep<RequestOptions> => {
-    const transaction = this.reporter.startTransaction(options.path, APP_REQUEST_OPERATION);
+    const transaction = this.reporter.startTransaction(
+      withoutQuery(options.path),
+      APP_REQUEST_OPERATION,
+    );
     if (transaction.isActive) transaction.startChild(HTTP_CLIENT_SPAN_OPERATION, 'desc');
     this.transactions.set(options, transaction);
     return passOn(options);
@@ -42,12 +45,12 @@ export class SentryTransactionInterceptor implements Interceptor {
   /** A failed request's transaction ends too, with its error status, so it is sent. */
   onError = (error: HttpTransportError): HookStep<HttpTransportError> => {
     const transaction = this.take(error.requestOptions);
+    const reported = redactedForReport(error);
     if (transaction !== undefined) {
-      transaction.setThrowable(error);
+      transaction.setThrowable(reported);
       transaction.setStatus('internal_error');
       transaction.finish();
     }
-    const reported = redactedForReport(error);
     this.reporter.captureException(reported, reported.stack);
     return passOn(error);
   };
