@@ -16,12 +16,20 @@ import { copier, same } from './field_copier';
 /** A received code: its three texts are never absent in the domain. */
 export const KeyValueDescMapper = {
   toModel: (dto: KeyValueDescDto): CodeItem =>
-    new CodeItem({ key: dto.key ?? '', value: dto.value ?? '', description: dto.description ?? '' }),
+    new CodeItem({
+      key: dto.key ?? '',
+      value: dto.value ?? '',
+      description: dto.description ?? '',
+    }),
 };
 
 export const KeyValueDescDtoIntMapper = {
   toModel: (dto: KeyValueDescDtoInt): CodeItemInt =>
-    new CodeItemInt({ key: dto.key ?? '', value: dto.value ?? 0, description: dto.description ?? '' }),
+    new CodeItemInt({
+      key: dto.key ?? '',
+      value: dto.value ?? 0,
+      description: dto.description ?? '',
+    }),
 };
 
 export const CodeDtoMapper = {

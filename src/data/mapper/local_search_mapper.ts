@@ -95,4 +95,3 @@ export const WokaMapSearchResponseDtoX = {
     universities: each(SearchUniversityCodeResponseDtoX.toModel),
   }),
 };
-

@@ -32,7 +32,10 @@ import { SearchResponse } from '../../domain/model/response/search_response_mode
 import { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import { KeyValueDescDtoIntMapper, KeyValueDescMapper, PartBffCodeDtoX } from './code_mapper';
 import { copier, each, MissingRequiredPartError, same } from './field_copier';
-import { BaseRecruitBffListDtoMapper, ExtensionSearchRecruitBffListDtoMapper } from './recruit_mapper';
+import {
+  BaseRecruitBffListDtoMapper,
+  ExtensionSearchRecruitBffListDtoMapper,
+} from './recruit_mapper';
 import {
   AttributeFilterConditionMapper,
   ConditionDescriptionGroupMapper,
@@ -203,17 +206,17 @@ export const RecommendationBrandBffContentsDtoMapper = {
 };
 
 export const RecommendationRecruitmentBffContentsDtoMapper = {
-  toModel: copier<typeof RecommendationRecruitmentContents, RecommendationRecruitmentBffContentsDto>(
-    RecommendationRecruitmentContents,
-    {
-      category: same,
-      name: same,
-      recruitTotalCount: same,
-      recommendationRecruitContentsType: same,
-      condition: blockCondition,
-      samePartBrands: partBrands,
-    },
-  ),
+  toModel: copier<
+    typeof RecommendationRecruitmentContents,
+    RecommendationRecruitmentBffContentsDto
+  >(RecommendationRecruitmentContents, {
+    category: same,
+    name: same,
+    recruitTotalCount: same,
+    recommendationRecruitContentsType: same,
+    condition: blockCondition,
+    samePartBrands: partBrands,
+  }),
 };
 
 const display = { display: same } as const;

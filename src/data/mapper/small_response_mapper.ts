@@ -1,4 +1,7 @@
-import type { FilterTitleDto, FilterTitlesBffResponseDto } from '../dto/remote/response/filter_titles_bff_response_dto';
+import type {
+  FilterTitleDto,
+  FilterTitlesBffResponseDto,
+} from '../dto/remote/response/filter_titles_bff_response_dto';
 import type { AddScrapForMapBffResponseDto } from '../dto/remote/response/add_scrap_for_map_bff_response_dto';
 import type { GetNearbyHotSpotBffResponseDto } from '../dto/remote/response/get_nearby_hot_spot_bff_response_dto';
 import type { SuitableUserRecommendationAreaBffResponseDto } from '../dto/remote/response/suitable_user_recommendation_area_bff_response_dto';
@@ -84,4 +87,3 @@ export const AddScrapForMapBffResponseDtoMapper = {
     },
   ),
 };
-

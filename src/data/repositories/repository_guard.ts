@@ -19,7 +19,10 @@ function stackOf(error: unknown): string | null {
  * mapper, by the client (synchronously or not) or by the answer's conversion, becomes a
  * `Failure` holding that very error and the location of its stack trace.
  */
-export async function guarded<T>(run: () => Promise<T>, logs: FailureLogs = {}): Promise<Result<T>> {
+export async function guarded<T>(
+  run: () => Promise<T>,
+  logs: FailureLogs = {},
+): Promise<Result<T>> {
   try {
     return new Success(await run());
   } catch (error) {

@@ -97,7 +97,9 @@ export class WokamapRepositoryImpl extends WokamapRepository {
     });
   }
 
-  requestNearbyHotSpotBff(request: GetNearbyHotSpotRequest): Promise<Result<GetNearbyHotSpotResponse>> {
+  requestNearbyHotSpotBff(
+    request: GetNearbyHotSpotRequest,
+  ): Promise<Result<GetNearbyHotSpotResponse>> {
     return guarded(async () => {
       const answer = await this.msaGeneralApi.fetchNearbyHotSpotBff(
         GetNearbyHotSpotRequestMapper.toDto(request),

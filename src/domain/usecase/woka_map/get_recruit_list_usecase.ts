@@ -27,7 +27,8 @@ export class GetRecruitListUsecase {
     sortTabCondition: SortTabCondition | null = null,
   ): Promise<Result<readonly DefaultRecruit[]>> {
     const sort =
-      sortTabCondition ?? new SortTabCondition({ searchPeriodType: 'ALL', recruitListViewType: 'LIST' });
+      sortTabCondition ??
+      new SortTabCondition({ searchPeriodType: 'ALL', recruitListViewType: 'LIST' });
     const viewType = recruitNos.length === 1 ? RecruitViewType.single : RecruitViewType.multiple;
     const result = await this.repository.requestGetRecruitList(
       new MapRecruitsRequest({ recruitNos, sortTabCondition: sort }),
