@@ -26,7 +26,7 @@ type Behaviour = 'throws' | 'rejects' | 'unconvertible';
 const thrown = new Error('client broke');
 
 /** A client whose every method misbehaves the same way. */
-function client<T extends object>(behaviour: Behaviour): T {
+function client<T extends object>(behaviour: Behaviour, _type?: T): T {
   return new Proxy({} as T, {
     get: () => () => {
       if (behaviour === 'throws') throw thrown;
