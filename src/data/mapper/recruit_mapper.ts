@@ -16,7 +16,8 @@ import { absent, copier, each, same } from './field_copier';
 const code = KeyValueDescMapper.toModel;
 const codes = each(KeyValueDescMapper.toModel);
 /** The search engine sends ten rare syllables as character references; put them back. */
-const repaired = StringX.parseKoreanFromSearchEngine;
+const repaired = (text: string): string =>
+  text.includes('&#') ? StringX.parseKoreanFromSearchEngine(text) : text;
 
 export const PaidOptionBffRecruitDtoMapper = {
   toModel: copier<typeof PaidOptionRecruit, PaidOptionBffRecruitDto>(PaidOptionRecruit, {

@@ -44,6 +44,9 @@ import {
 } from './search_condition_mapper';
 
 const code = KeyValueDescMapper.toModel;
+/** Most names carry no character reference; only those that do are repaired. */
+const repaired = (text: string): string =>
+  text.includes('&#') ? StringX.parseKoreanFromSearchEngine(text) : text;
 const section = BaseRecruitBffListDtoMapper.toModel;
 
 export const PaginationResponseDtoMapper = {
@@ -54,22 +57,27 @@ export const NearbyAreaBffContentsDtoMapper = {
   toModel: copier(NearbyAreaContents, { areaName: same, areaCode: same, recruitCount: same }),
 };
 
+/**
+ * Written out rather than declared as a table: a map search answers thousands of pins, and
+ * this is the one conversion on that road whose cost shows.
+ */
 export const MapPinBffContentsDtoMapper = {
-  toModel: copier<typeof MapPin, PinBffListDto>(MapPin, {
-    pinId: same,
-    latitude: same,
-    longitude: same,
-    summary: same,
-    // The industry code; the pin painter picks the icon from it.
-    pinIconCode: same,
-    recruitTotalCount: same,
-    recruitNos: same,
-    salary: same,
-    payType: code,
-    companyName: StringX.parseKoreanFromSearchEngine,
-    // Missing reads as the record's default, false.
-    isTrainee: same,
-  }),
+  toModel: (dto: PinBffListDto): MapPin =>
+    new MapPin({
+      pinId: dto.pinId,
+      latitude: dto.latitude,
+      longitude: dto.longitude,
+      summary: dto.summary,
+      // The industry code; the pin painter picks the icon from it.
+      pinIconCode: dto.pinIconCode,
+      recruitTotalCount: dto.recruitTotalCount,
+      recruitNos: dto.recruitNos,
+      salary: dto.salary,
+      payType: dto.payType === null ? null : code(dto.payType),
+      companyName: dto.companyName === null ? null : repaired(dto.companyName),
+      // Missing reads as the record's default, false.
+      isTrainee: dto.isTrainee,
+    }),
 };
 
 export const SearchMapBffResponseDtoMapper = {

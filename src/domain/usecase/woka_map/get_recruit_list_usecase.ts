@@ -1,17 +1,12 @@
 import { Failure, Success, type Result } from '../../../config/result/result';
 import { simpleLogger } from '../../../core/utils/logger';
 import { RecruitViewType } from '../../enums/recruit_view_type';
-import { DefaultRecruit } from '../../model/recruit/default_recruit_model';
+import type { DefaultRecruit } from '../../model/recruit/default_recruit_model';
 import { MapRecruitsRequest } from '../../model/request/map_recruits_request_model';
 import { SortTabCondition } from '../../model/search_condition/sort_tab/sort_tab_condition_model';
 import type { WokamapRepository } from '../../repositories/wokamap_repository';
-import { withAdRowsBefore } from './recruit_rows';
+import { pinListRows } from './recruit_rows';
 import { isSuccess } from '../result_guards';
-
-/** Ads stand before the rows at 10, 30, 50, … of a long list; a short one gets one at the end. */
-const FIRST_AD = 10;
-const AD_EVERY = 20;
-const isAdPosition = (i: number): boolean => i >= FIRST_AD && (i - FIRST_AD) % AD_EVERY === 0;
 
 /** The postings of tapped pins, with placeholder rows for the missing ones and ad rows. */
 export class GetRecruitListUsecase {
@@ -38,13 +33,6 @@ export class GetRecruitListUsecase {
       return new Failure(result.failureData);
     }
     if (!isSuccess(result)) throw new TypeError('a result is a success or a failure');
-    const rows = result.data.collection.map((posting) => posting.copyWith({ viewType }));
-    for (let missing = recruitNos.length - rows.length; missing > 0; missing -= 1) {
-      rows.push(DefaultRecruit.placeholderRow());
-    }
-    const n = rows.length;
-    if (n >= FIRST_AD) return new Success(withAdRowsBefore(rows, isAdPosition));
-    if (n >= 4) rows.push(DefaultRecruit.adRow());
-    return new Success(rows);
+    return new Success(pinListRows(result.data.collection, recruitNos.length, viewType));
   }
 }
