@@ -55,7 +55,7 @@ export function each<A, B>(convert: (item: A) => B): (items: readonly A[]) => B[
  */
 export class MissingRequiredPartError extends TypeError {
   constructor(readonly part: string) {
-    super(`Null check operator used on a null value: ${part} is missing`);
+    super(`${part} is missing`);
     this.name = 'MissingRequiredPartError';
   }
 }
