@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '../../core/utils/logger';
+import type { SearchBffRequestDto } from '../dto/remote/request/search_bff_request_dto';
+import { SearchMapBffResponseDto } from '../dto/remote/response/search_map_bff_response_dto';
 import { Failure, Success, type Result } from '../../config/result/result';
 import { KeptNumber } from '../../core/values/kept_number';
 import { AddScrapForMapRequest } from '../../domain/model/request/add_scrap_for_map_request_model';
@@ -111,5 +114,25 @@ describe('the repositories never throw', () => {
     ).requestGetRecruitSearchCondition('AREA_MAP_PIN', null, null);
     expect(result).toBeInstanceOf(Failure);
     expect(String((result as Failure).failureData.error)).toContain('extensionCondition.map');
+  });
+});
+
+describe('the map search', () => {
+  it('logs and sends an absent condition id as null', async () => {
+    const debug = vi.spyOn(logger, 'debug');
+    const sent: SearchBffRequestDto[] = [];
+    const api = {
+      fetchMapTypeList: (body: SearchBffRequestDto) => {
+        sent.push(body);
+        return Promise.resolve(SearchMapBffResponseDto.fromJson({ pins: [] }));
+      },
+    } as unknown as MsaGeneralApi;
+    const result = await new WokamapRepositoryImpl(
+      api,
+      client<BffDisplayApi>('rejects'),
+    ).requestWokaMapSearch(request);
+    expect(result).toBeInstanceOf(Success);
+    expect(debug).toHaveBeenCalledWith('[filter] 📌 전달된 conditionId: null');
+    expect(sent[0]?.conditionId).toBeNull();
   });
 });
