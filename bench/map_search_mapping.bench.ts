@@ -63,10 +63,10 @@ function check(): void {
   if (!mapped.every((pin, i) => pin.equals(baseline[i]))) {
     throw new Error('map-search mapping: the mapped pins differ from the hand-built ones');
   }
-  const sameAsRead = mapped.every(
-    (pin, i) =>
-      pin.pinId === read[i]?.pinId && pin.recruitNos.length === (read[i]?.recruitNos ?? []).length,
-  );
+  const sameAsRead = mapped.every((pin, i) => {
+    const wire = read[i];
+    return pin.pinId === wire?.pinId && pin.recruitNos.length === (wire.recruitNos ?? []).length;
+  });
   if (!sameAsRead) throw new Error('map-search mapping: the pins differ from the wire read');
 }
 
