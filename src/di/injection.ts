@@ -7,6 +7,29 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
+import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
+import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
+import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
+import { MySpotRepositoryImpl } from '../data/repositories/my_spot_repository_impl';
+import { DmpLogQueueService } from '../domain/repositories/dmp_log_queue_service';
+import { DmpLogRepository } from '../domain/repositories/dmp_log_repository';
+import { LocalSearchRepository } from '../domain/repositories/local_search_repository';
+import { MySpotRepository } from '../domain/repositories/my_spot_repository';
+import {
+  AddMySpotUseCase,
+  DeleteMySpotUseCase,
+  GetKakaoAddressFromCoordUseCase,
+  GetMySpotsUseCase,
+  UpdateMySpotUseCase,
+} from '../domain/usecase/my_spot/my_spot_usecases';
+import {
+  AddRecentSearchUsecase,
+  ClearRecentSearchesUsecase,
+  GetRecentSearchesUsecase,
+  RemoveRecentSearchUsecase,
+} from '../domain/usecase/search/recent_search_usecases';
+import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
+import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
 import { dependencyContainer, type Container } from './container';
 import { NetworkModule } from './network_module';
 import type { PlatformBindings } from './platform_bindings';
@@ -32,8 +55,15 @@ export async function configureDependencies(
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
   container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
 
-  // The behaviour-log queue, the local-search repository and use cases register here once
-  // they exist.
+  container.registerFactory(
+    DmpLogQueueService,
+    () => new DmpLogQueueManager(ChannelingManager.instance),
+  );
+  container.registerFactory(
+    LocalSearchRepository,
+    (c) => new LocalSearchRepositoryImpl(() => c.get(PreferenceStoreToken)),
+  );
+  // The search repository and its use case register here once they exist.
 
   const http = (c: Container) => c.get(CVHttpClientToken);
   container.registerSingleton(MsaGeneralApi, (c) => NetworkModule.provideMsaGeneralApi(http(c)));
@@ -42,8 +72,55 @@ export async function configureDependencies(
   container.registerSingleton(KakaoApi, (c) => NetworkModule.provideKakaoApi(http(c)));
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
+  const localSearch = (c: Container) => c.get(LocalSearchRepository);
+  container.registerFactory(
+    GetRecentSearchesUsecase,
+    (c) => new GetRecentSearchesUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    AddRecentSearchUsecase,
+    (c) => new AddRecentSearchUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    ClearRecentSearchesUsecase,
+    (c) => new ClearRecentSearchesUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    RemoveRecentSearchUsecase,
+    (c) => new RemoveRecentSearchUsecase(localSearch(c)),
+  );
+
   // Repositories, use cases, view models, the map controller and the search-filter
   // mediator register here, in that order, as they are built.
+
+  container.registerFactory(DmpLogRepository, (c) => new DmpLogRepositoryImpl(c.get(DmpApi)));
+  container.registerFactory(
+    MySpotRepository,
+    (c) => new MySpotRepositoryImpl(c.get(KakaoApi), ChannelingManager.instance),
+  );
+  const dmpQueue = (c: Container) => c.get(DmpLogQueueService);
+  container.registerFactory(
+    ProcessOfflineQueueUsecase,
+    (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
+  );
+  const mySpots = (c: Container) => c.get(MySpotRepository);
+  container.registerFactory(AddMySpotUseCase, (c) => new AddMySpotUseCase(mySpots(c)));
+  container.registerFactory(GetMySpotsUseCase, (c) => new GetMySpotsUseCase(mySpots(c)));
+  container.registerFactory(
+    GetKakaoAddressFromCoordUseCase,
+    (c) => new GetKakaoAddressFromCoordUseCase(mySpots(c)),
+  );
+  container.registerFactory(DeleteMySpotUseCase, (c) => new DeleteMySpotUseCase(mySpots(c)));
+  container.registerFactory(UpdateMySpotUseCase, (c) => new UpdateMySpotUseCase(mySpots(c)));
+  container.registerFactory(
+    SendDmpLogUsecase,
+    (c) =>
+      new SendDmpLogUsecase(
+        c.get(DmpLogRepository),
+        dmpQueue(c),
+        c.get(ProcessOfflineQueueUsecase),
+      ),
+  );
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.
