@@ -99,6 +99,8 @@ export class LeafletMapView implements MapPort, MountedMapView {
   private developer = false;
   private developerAnimated = false;
   private resizing = 0;
+  private inCameraCall = false;
+  private sawViewReset = false;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingUpdate: ((finished: boolean) => void) | null = null;
   private readonly pointers = new Set<number>();
@@ -327,22 +329,43 @@ export class LeafletMapView implements MapPort, MountedMapView {
         engine: engineZoom,
       };
     }
-    if (!this.developerAnimated) {
-      map.setView(target, engineZoom, { animate: false });
-    } else if (animation === 'fly') {
-      map.flyTo(target, engineZoom, { duration: seconds });
-    } else if (engineZoom === map.getZoom()) {
-      const offset = map.latLngToContainerPoint(target).subtract(map.getSize().divideBy(2));
-      map.panBy(offset, {
-        animate: true,
-        duration: seconds,
-        easeLinearity: animation === 'linear' ? 1 : 0.25,
-      });
-    } else {
-      // Leaflet's zoom transition keeps its own length; a pan keeps the one asked for.
-      map.setView(target, engineZoom, { animate: true });
+    // Stopping a running animation ends it with a synchronous moveend that is no rest for
+    // this move; the call decides whether the camera is at rest when it returns.
+    this.inCameraCall = true;
+    this.sawViewReset = false;
+    let animating = false;
+    try {
+      if (!this.developerAnimated) {
+        map.setView(target, engineZoom, { animate: false });
+      } else if (animation === 'fly') {
+        map.flyTo(target, engineZoom, { duration: seconds });
+        animating = true;
+      } else if (engineZoom === map.getZoom()) {
+        const offset = map
+          .latLngToContainerPoint(target)
+          .subtract(map.getSize().divideBy(2))
+          .round();
+        map.panBy(offset, {
+          animate: true,
+          duration: seconds,
+          easeLinearity: animation === 'linear' ? 1 : 0.25,
+        });
+        animating = offset.x !== 0 || offset.y !== 0;
+      } else {
+        // Leaflet's zoom transition keeps its own length; a pan keeps the one asked for.
+        map.setView(target, engineZoom, { animate: true });
+        animating = true;
+      }
+    } finally {
+      this.inCameraCall = false;
     }
+    // Set by the engine's events during the call.
+    if (!animating || this.viewWasReset()) this.scheduleIdle();
     return finished;
+  }
+
+  private viewWasReset(): boolean {
+    return this.sawViewReset;
   }
 
   private settleUpdate(finished: boolean): void {
@@ -402,8 +425,11 @@ export class LeafletMapView implements MapPort, MountedMapView {
       case 'zoomanim':
         this.reportChange();
         return;
+      case 'viewreset':
+        if (this.inCameraCall) this.sawViewReset = true;
+        return;
       case 'moveend':
-        if (this.resizing > 0) return;
+        if (this.resizing > 0 || this.inCameraCall) return;
         this.scheduleIdle();
         return;
       case 'dragstart':
@@ -781,7 +807,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
   }
 }
 
-const ENGINE_EVENTS = 'movestart move zoomanim moveend dragstart click';
+const ENGINE_EVENTS = 'movestart move zoomanim viewreset moveend dragstart click';
 
 class LeafletLocationOverlay implements LocationOverlay {
   private readonly layer: L.Marker;
