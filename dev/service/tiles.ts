@@ -56,7 +56,21 @@ const DISTRICT_CELLS = DISTRICTS.map((district, i) => {
     cell = clip(cell, (p) => (p.x - mid.x) * (o.x - site.x) + (p.y - mid.y) * (o.y - site.y));
   }
   const points = cell.map((p) => world({ latitude: p.y, longitude: p.x / PLANE_SCALE }));
-  return { name: district.name, label: world(district), points, fill: FILLS[i % FILLS.length] };
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const bounds = {
+    x1: Math.min(...xs),
+    y1: Math.min(...ys),
+    x2: Math.max(...xs),
+    y2: Math.max(...ys),
+  };
+  return {
+    name: district.name,
+    label: world(district),
+    points,
+    bounds,
+    fill: FILLS[i % FILLS.length],
+  };
 });
 
 const OUTLINE = CITY_OUTLINE.map(world);
@@ -94,7 +108,22 @@ export function renderTile(z: number, x: number, y: number): string | null {
     '<rect width="256" height="256" fill="#e8e6e1"/>',
     `<polygon points="${OUTLINE.map(px).join(' ')}" fill="#f6f4ef"/>`,
   ];
+  const tileBounds = {
+    x1: ox / scale,
+    y1: oy / scale,
+    x2: (ox + TILE) / scale,
+    y2: (oy + TILE) / scale,
+  };
   for (const cell of DISTRICT_CELLS) {
+    const b = cell.bounds;
+    if (
+      b.x2 < tileBounds.x1 ||
+      b.x1 > tileBounds.x2 ||
+      b.y2 < tileBounds.y1 ||
+      b.y1 > tileBounds.y2
+    ) {
+      continue;
+    }
     parts.push(
       `<polygon points="${cell.points.map(px).join(' ')}" fill="${cell.fill}" stroke="#c9c3b8" stroke-width="${z >= 13 ? 2 : 1}"/>`,
     );
