@@ -569,14 +569,17 @@ export class LeafletMapView implements MapPort, MountedMapView {
     body.append(this.iconElement(icon));
     let caption: HTMLElement | null = null;
     if (marker.caption) {
-      caption = document.createElement('div');
+      const line = document.createElement('div');
+      line.className = 'wk-marker-caption-line';
+      caption = document.createElement('span');
       caption.className = 'wk-marker-caption';
       // Captions come from answers of the service: text, never markup.
       caption.textContent = marker.caption.text;
+      line.append(caption);
       caption.style.fontSize = `${marker.caption.textSize}px`;
       caption.style.color = argbToCss(marker.caption.color);
       caption.style.setProperty('--wk-halo', argbToCss(marker.caption.haloColor));
-      body.append(caption);
+      body.append(line);
     }
     const layer = L.marker([marker.position.latitude, marker.position.longitude], {
       icon: L.divIcon({
