@@ -18,3 +18,5 @@ export interface MapSdk {
   /** Prepares the map engine; `onAuthFailed` may be called at any later time. */
   initialize(clientId: string, onAuthFailed: (failure: MapAuthFailure) => void): Promise<void>;
 }
+
+export type { AssetMarkerIcon, DrawnMarkerIcon, MarkerIcon } from './marker_icon';
