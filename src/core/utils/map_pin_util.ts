@@ -1,5 +1,12 @@
 import { AppImage } from '../../config/app_images';
-import { R, copyTextStyle, defaultTextStyle, styleC1B, styleC1M, type TextStyle } from '../../config/r';
+import {
+  R,
+  copyTextStyle,
+  defaultTextStyle,
+  styleC1B,
+  styleC1M,
+  type TextStyle,
+} from '../../config/r';
 import { MapIconStatus } from '../../domain/enums/map_icon_status';
 import { MapIconType } from '../../domain/enums/map_icon_type';
 import { MapPinType } from '../../domain/enums/map_pin_type';

@@ -210,7 +210,7 @@ export function initializeCentroidsKMeansPlusPlus(pins: readonly MapPin[], k: nu
 // one value, the distances decide, so a tie keeps the lower centroid as the plain formula does.
 function nearer(a: number, best: number): boolean {
   if (!(a < best)) return false;
-  if (best - a > best * 1e-9) return true;
+  if (best === Number.POSITIVE_INFINITY || best - a > best * 1e-9) return true;
   return distanceOfA(a) < distanceOfA(best);
 }
 
@@ -296,7 +296,10 @@ export function* kMeansClusteringSteps(
       if (count === 0) continue;
       const newLat = (latSums[j] ?? 0) / count;
       const newLng = (lngSums[j] ?? 0) / count;
-      if (calculateDistanceInMeters(cLat[j] ?? 0, cLng[j] ?? 0, newLat, newLng) > MOVE_THRESHOLD_METERS) {
+      if (
+        calculateDistanceInMeters(cLat[j] ?? 0, cLng[j] ?? 0, newLat, newLng) >
+        MOVE_THRESHOLD_METERS
+      ) {
         cLat[j] = newLat;
         cLng[j] = newLng;
         cCos[j] = Math.cos(newLat * DEG);

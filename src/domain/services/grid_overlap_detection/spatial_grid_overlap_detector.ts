@@ -133,7 +133,8 @@ class CellGrid {
     private readonly cellLng: number,
   ) {
     // Zero-sized or odd boxes overlap nothing by the strict test; one bucket keeps it exact.
-    this.usable = cellLat > 0 && cellLng > 0 && Number.isFinite(cellLat) && Number.isFinite(cellLng);
+    this.usable =
+      cellLat > 0 && cellLng > 0 && Number.isFinite(cellLat) && Number.isFinite(cellLng);
   }
 
   insert(box: BoundingBox): void {

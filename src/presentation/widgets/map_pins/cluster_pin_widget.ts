@@ -33,4 +33,3 @@ export class ClusterPinWidget implements PinView {
     drawCentredLine(context, String(this.count), style, 0, CLUSTER_PIN_SIZE, r);
   }
 }
-

@@ -40,7 +40,12 @@ export class IndustryPinWidget implements PinView {
 }
 
 function naturalSize(image: DecodedImage): PinSize | null {
-  const source = image as { naturalWidth?: number; naturalHeight?: number; width?: unknown; height?: unknown };
+  const source = image as {
+    naturalWidth?: number;
+    naturalHeight?: number;
+    width?: unknown;
+    height?: unknown;
+  };
   const width = source.naturalWidth ?? (typeof source.width === 'number' ? source.width : 0);
   const height = source.naturalHeight ?? (typeof source.height === 'number' ? source.height : 0);
   return width > 0 && height > 0 ? { width, height } : null;

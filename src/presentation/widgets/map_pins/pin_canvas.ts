@@ -14,7 +14,11 @@ function applyStyle(context: CanvasRenderingContext2D, style: TextStyle): void {
 }
 
 /** Width of one line as the canvas draws it. */
-export function drawnWidth(context: CanvasRenderingContext2D, text: string, style: TextStyle): number {
+export function drawnWidth(
+  context: CanvasRenderingContext2D,
+  text: string,
+  style: TextStyle,
+): number {
   applyStyle(context, style);
   return context.measureText(text).width;
 }

@@ -36,7 +36,9 @@ export class PinImageFactory {
       if (url === undefined) throw new Error(`no bundled image at ${asset.path}`);
       // Loaded before the view is made, so the icon never misses its image.
       const image = await this.images.load(url);
-      return markerIconOf(new IndustryPinWidget(count, { path: asset.path, image }, isSelected, size));
+      return markerIconOf(
+        new IndustryPinWidget(count, { path: asset.path, image }, isSelected, size),
+      );
     } catch (e) {
       logger.warning(`[PinClusteringMixin] 업종 핀 이미지 생성 실패: ${String(e)}`);
       return null;

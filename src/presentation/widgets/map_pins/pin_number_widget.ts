@@ -3,7 +3,12 @@ import { drawnWidth, drawLine } from './pin_canvas';
 import type { PinView } from './pin_view';
 
 function badgeStyle(fontSize: number, lineHeight: number, fontWeight = 700): TextStyle {
-  return copyTextStyle(styleC1B(R.color.white), { letterSpacing: 0, fontSize, lineHeight, fontWeight });
+  return copyTextStyle(styleC1B(R.color.white), {
+    letterSpacing: 0,
+    fontSize,
+    lineHeight,
+    fontWeight,
+  });
 }
 
 /** The count badge: a grey circle with the count, "9+" from ten on. */

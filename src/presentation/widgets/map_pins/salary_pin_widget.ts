@@ -9,7 +9,9 @@ const PADDING = { left: 8, top: 4, right: 8, bottom: 12 };
 const UNIT_GAP = 4;
 
 function salaryStyle(isSelected: boolean): TextStyle {
-  return copyTextStyle(styleC1B(isSelected ? R.color.white : R.color.gray950), { letterSpacing: 0 });
+  return copyTextStyle(styleC1B(isSelected ? R.color.white : R.color.gray950), {
+    letterSpacing: 0,
+  });
 }
 
 /** A speech bubble with the unit of pay and the amount. */
