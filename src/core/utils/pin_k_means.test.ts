@@ -49,7 +49,7 @@ function referenceClusters(pins: readonly MapPin[]): MapPin[][] {
       candidates.forEach((c, i) => {
         const d = dist({ lat: s.latitude!, lng: s.longitude! }, c);
         weights[i] = Math.min(weights[i]!, d * d);
-        total += weights[i]!;
+        total += weights[i];
       });
       if (total !== 0) {
         const target = random.nextDouble() * total;
