@@ -90,7 +90,7 @@ describe('VerticalDragDetector', () => {
   const pointer = (type: string, el: Element, x: number, y: number, t: number) => {
     const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y });
     Object.defineProperty(event, 'pointerId', { value: 1 });
-    Object.defineProperty(event, 'timeStamp', { value: t });
+    Object.defineProperty(event, 'timeStamp', { value: 1000 + t });
     fireEvent(el, event);
   };
 
@@ -116,9 +116,11 @@ describe('VerticalDragDetector', () => {
     pointer('pointerup', el, 11, 160, 40);
     expect(start).toHaveBeenCalledWith({ globalY: 100 });
     // The slop is not lost: the updates add up to the whole movement since the press.
-    expect(update.mock.calls.map(([d]) => d.deltaY)).toEqual([30, 30]);
+    expect(update.mock.calls.map((call) => (call[0] as { deltaY: number }).deltaY)).toEqual([
+      30, 30,
+    ]);
     expect(end).toHaveBeenCalledTimes(1);
-    expect(end.mock.calls[0]![0].velocityY).toBeGreaterThan(0);
+    expect((end.mock.calls[0]![0] as { velocityY: number }).velocityY).toBeCloseTo(1500, 6);
 
     start.mockClear();
     pointer('pointerdown', el, 10, 100, 100);
