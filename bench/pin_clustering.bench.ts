@@ -43,7 +43,7 @@ function plainClusters(): string[][] {
     pins.forEach((p, i) => {
       const d = calculateDistanceInMeters(s.latitude!, s.longitude!, p.latitude!, p.longitude!);
       weights[i] = Math.min(weights[i]!, d * d);
-      total += weights[i]!;
+      total += weights[i];
     });
     if (total === 0) {
       seeds.push(pins[r.nextInt(m)]!);
