@@ -9,9 +9,13 @@ import { bindTransport } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { bindImageLoader } from '../platform/image_loader';
+import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+import { bindTextMeasurer } from '../platform/text_measurer';
+import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
 import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
@@ -31,6 +35,8 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       }
       bindTransport(new FetchTransport());
       bindWebViewCookieStore(new DocumentCookieStore());
+      bindTextMeasurer(new CanvasTextMeasurer());
+      bindImageLoader(new HtmlImageLoader());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
