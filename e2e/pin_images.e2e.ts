@@ -61,3 +61,41 @@ describe('pin images in Chromium', () => {
     await context.close();
   });
 });
+
+describe('small shared views in Chromium', () => {
+  it('animates the loading dots as the opacity table says and fades the scrolled chip list', async () => {
+    const context = await browser.newContext({
+      deviceScaleFactor: 3,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/dev/pins/index.html`);
+    await page.waitForSelector('[data-dot="2"]');
+    const samples: { t: number; css: number[]; table: number[] }[] =
+      await page.evaluate(`(async () => {
+      const { threeBallsOpacity } = await import('/src/presentation/widgets/common/three_balls_loading_indicator.tsx');
+      const dots = [...document.querySelectorAll('[data-dot]')];
+      const out = [];
+      for (const t of [0, 0.1, 0.33, 0.5, 0.66, 0.8, 0.95]) {
+        const css = dots.map((dot) => {
+          const [animation] = dot.getAnimations();
+          animation.pause();
+          animation.currentTime = t * 1000;
+          return Number(getComputedStyle(dot).opacity);
+        });
+        out.push({ t, css, table: [0, 1, 2].map((i) => threeBallsOpacity(i, t)) });
+      }
+      return out;
+    })()`);
+    for (const s of samples) s.css.forEach((v, i) => expect(v).toBeCloseTo(s.table[i]!, 2));
+
+    const fade = page.locator('[data-testid="list-left-fade"]');
+    await expect(fade.count()).resolves.toBe(0);
+    await page.locator('#chips').evaluate((el) => el.scrollBy(40, 0));
+    await fade.waitFor();
+    await page.locator('#common').screenshot({ path: `${ARTEFACTS}common_views_dpr3.png` });
+    await page.locator('#chips').evaluate((el) => el.scrollTo(0, 0));
+    await fade.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
