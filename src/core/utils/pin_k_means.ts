@@ -7,6 +7,7 @@ const DEG = Math.PI / 180;
 const CLUSTER_EARTH_RADIUS_METERS = 6371 * 1000;
 const MAX_ITERATIONS = 100;
 const MOVE_THRESHOLD_METERS = 1;
+const PINS_PER_STEP = 1000;
 
 /** Clustering distance by zoom, in table order (ties go to the earlier key). */
 const ZOOM_TO_CLUSTER_DISTANCE: readonly (readonly [number, number])[] = [
@@ -219,8 +220,8 @@ export interface KMeansLog {
 }
 
 /**
- * The clustering as steps: it yields after each seed and each iteration, and returns the
- * clusters. Running it straight through or with pauses gives the same clusters.
+ * The clustering as steps: it yields after each seed, every thousand pins of a sweep and
+ * each iteration, and returns the clusters. Running it straight through or with pauses gives the same clusters.
  */
 export function* kMeansClusteringSteps(
   pins: readonly MapPin[],
@@ -290,6 +291,8 @@ export function* kMeansClusteringSteps(
       // Summed in list order, as the mean of the group's pins is.
       latSums[best] = (latSums[best] ?? 0) + pLat;
       lngSums[best] = (lngSums[best] ?? 0) + pLng;
+      // One sweep of 4,000 pins by 80 centroids is tens of ms on a slow phone.
+      if ((i + 1) % PINS_PER_STEP === 0) yield;
     }
     for (let j = 0; j < kk; j += 1) {
       const count = counts[j] ?? 0;
