@@ -1,7 +1,6 @@
 // k-means of 4,000 pins (k = 80): the clustering against a bare loop of the same haversine
 // work (radians and cosines precomputed, a-terms compared, nothing kept). The clusters must
 // equal those of the algorithm written plainly, with full distances, before timing.
-import { bench, describe } from 'vitest';
 import { MapPin } from '../src/domain/model/wokamap/map_pin_model';
 import {
   calculateDistanceInMeters,
@@ -10,7 +9,7 @@ import {
   runToEnd,
 } from '../src/core/utils/pin_k_means';
 import { SeededRandom } from '../src/core/utils/seeded_random';
-import { keep, timePerCall } from './timing';
+import { expectSame, type Comparison } from './comparison';
 
 const PIN_COUNT = 4000;
 const GOAL = 1.3;
@@ -129,13 +128,6 @@ function bareLoop(k: number, iterations: number): number {
   return sink;
 }
 
-export interface BenchFigure {
-  readonly name: string;
-  readonly ratio: number;
-  readonly goal: number;
-  readonly detail: string;
-}
-
 function iterationsOf(): number {
   let iterations = 0;
   runToEnd(
@@ -148,45 +140,22 @@ function iterationsOf(): number {
   return iterations;
 }
 
-export function measureClustering(): BenchFigure {
-  const expected = plainClusters();
-  const actual = ours().map((c) => c.pins.map((p) => p.pinId!));
-  if (JSON.stringify(expected) !== JSON.stringify(actual)) {
-    throw new Error('clusters differ from the plain algorithm');
-  }
-  const k = clusterCountFor(PIN_COUNT);
-  const iterations = iterationsOf();
-  const [bare, mine] = timePerCall([() => bareLoop(k, iterations), ours], {
-    warmUp: 3,
-    rounds: 15,
-    batch: 1,
-  }) as [number, number];
-  return {
-    name: `k-means, ${PIN_COUNT} pins, k = ${k}, ${iterations} iterations`,
-    ratio: mine / bare,
-    goal: GOAL,
-    detail: `bare haversine loop ${bare.toFixed(1)} ms, clustering ${mine.toFixed(1)} ms`,
-  };
-}
+let iterations: number | null = null;
+const k = clusterCountFor(PIN_COUNT);
 
-describe(`k-means clustering (${PIN_COUNT} pins)`, () => {
-  bench('bare haversine loop', () => {
-    keep.sink = bareLoop(80, 10);
-  });
-  bench(
-    'kMeansClusteringSteps',
-    () => {
-      keep.sink = ours();
+export const comparisons: readonly Comparison[] = [
+  {
+    name: `k-means: ${PIN_COUNT} pins, k = ${k} / bare haversine loop`,
+    goal: GOAL,
+    measured: ours,
+    baseline: () => bareLoop(k, (iterations ??= iterationsOf())),
+    check: () => {
+      expectSame(
+        'k-means clusters',
+        ours().map((c) => c.pins.map((p) => p.pinId!)),
+        plainClusters(),
+      );
+      iterations ??= iterationsOf();
     },
-    {
-      iterations: 5,
-      teardown: (_task, mode) => {
-        if (mode !== 'run') return;
-        const f = measureClustering();
-        console.log(
-          `${f.name}:\n  ${f.detail}\n  clustering / bare loop = ${f.ratio.toFixed(2)} (goal <= ${f.goal})`,
-        );
-      },
-    },
-  );
-});
+  },
+];

@@ -1,12 +1,11 @@
 // Overlap thinning of 3,000 pins: the detector against a plain uniform-grid pass over the
 // same boxes (cell >= the largest box, 3x3 neighbours, list order). Both must hide exactly
 // the pins of the pairwise pass before anything is timed.
-import { bench, describe } from 'vitest';
 import { MapPinType } from '../src/domain/enums/map_pin_type';
 import { MapPin } from '../src/domain/model/wokamap/map_pin_model';
 import { SpatialGridOverlapDetector } from '../src/domain/services/grid_overlap_detection/spatial_grid_overlap_detector';
 import { SeededRandom } from '../src/core/utils/seeded_random';
-import { keep, timePerCall } from './timing';
+import type { Comparison } from './comparison';
 
 const PIN_COUNT = 3000;
 const GOAL = 1.5;
@@ -109,51 +108,19 @@ function detectorHiddenSync(): unknown {
 const sameSet = (a: Set<string>, b: Set<string>) =>
   a.size === b.size && [...a].every((v) => b.has(v));
 
-export interface BenchFigure {
-  readonly name: string;
-  readonly ratio: number;
-  readonly goal: number;
-  readonly detail: string;
-}
-
-/** Checks the answers, then times both sides in interleaved rounds. */
-export async function measureThinning(): Promise<BenchFigure> {
-  const expected = pairwiseHidden();
-  const fromGrid = uniformGridHidden();
-  const fromDetector = await detectorHidden();
-  if (!sameSet(expected, fromGrid) || !sameSet(expected, fromDetector)) {
-    throw new Error('thinning answers differ from the pairwise pass');
-  }
-  const [grid, ours] = timePerCall([uniformGridHidden, detectorHiddenSync], {
-    warmUp: 20,
-    rounds: 40,
-    batch: 5,
-  }) as [number, number];
-  return {
-    name: `thinning, ${PIN_COUNT} pins (${expected.size} hidden)`,
-    ratio: ours / grid,
+export const comparisons: readonly Comparison[] = [
+  {
+    name: `thinning: ${PIN_COUNT} pins / uniform-grid pass`,
     goal: GOAL,
-    detail: `uniform grid ${grid.toFixed(2)} ms, detector ${ours.toFixed(2)} ms`,
-  };
-}
-
-describe(`overlap thinning (${PIN_COUNT} pins)`, () => {
-  bench('uniform-grid pass', () => {
-    keep.sink = uniformGridHidden();
-  });
-  bench(
-    'SpatialGridOverlapDetector',
-    () => {
-      keep.sink = detectorHiddenSync();
+    measured: detectorHiddenSync,
+    baseline: uniformGridHidden,
+    check: async () => {
+      const expected = pairwiseHidden();
+      const fromGrid = uniformGridHidden();
+      const fromDetector = await detectorHidden();
+      if (!sameSet(expected, fromGrid) || !sameSet(expected, fromDetector)) {
+        throw new Error('thinning: the hidden pins differ from the pairwise pass');
+      }
     },
-    {
-      teardown: async (_task, mode) => {
-        if (mode !== 'run') return;
-        const f = await measureThinning();
-        console.log(
-          `${f.name}:\n  ${f.detail}\n  detector / grid = ${f.ratio.toFixed(2)} (goal <= ${f.goal})`,
-        );
-      },
-    },
-  );
-});
+  },
+];
