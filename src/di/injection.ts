@@ -10,6 +10,29 @@ import { MsaGeneralApi } from '../data/data_source/msa_general_api';
 import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
 import { SearchRepository } from '../domain/repositories/search_repository';
 import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
+import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
+import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
+import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
+import { MySpotRepositoryImpl } from '../data/repositories/my_spot_repository_impl';
+import { DmpLogQueueService } from '../domain/repositories/dmp_log_queue_service';
+import { DmpLogRepository } from '../domain/repositories/dmp_log_repository';
+import { LocalSearchRepository } from '../domain/repositories/local_search_repository';
+import { MySpotRepository } from '../domain/repositories/my_spot_repository';
+import {
+  AddMySpotUseCase,
+  DeleteMySpotUseCase,
+  GetKakaoAddressFromCoordUseCase,
+  GetMySpotsUseCase,
+  UpdateMySpotUseCase,
+} from '../domain/usecase/my_spot/my_spot_usecases';
+import {
+  AddRecentSearchUsecase,
+  ClearRecentSearchesUsecase,
+  GetRecentSearchesUsecase,
+  RemoveRecentSearchUsecase,
+} from '../domain/usecase/search/recent_search_usecases';
+import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
+import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
 import { dependencyContainer, type Container } from './container';
 import {
   registerApiCodeRepository,
@@ -40,7 +63,14 @@ export async function configureDependencies(
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
   container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
 
-  // The behaviour-log queue and the local-search repository register here once they exist.
+  container.registerFactory(
+    DmpLogQueueService,
+    () => new DmpLogQueueManager(ChannelingManager.instance),
+  );
+  container.registerFactory(
+    LocalSearchRepository,
+    (c) => new LocalSearchRepositoryImpl(() => c.get(PreferenceStoreToken)),
+  );
   container.registerFactory(SearchRepository, () => new SearchRepositoryImpl());
   container.registerFactory(
     GetLocalSearchCodesUsecase,
@@ -54,16 +84,58 @@ export async function configureDependencies(
   container.registerSingleton(KakaoApi, (c) => NetworkModule.provideKakaoApi(http(c)));
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
-  // The recent-search use cases register here once they exist.
+  const localSearch = (c: Container) => c.get(LocalSearchRepository);
+  container.registerFactory(
+    GetRecentSearchesUsecase,
+    (c) => new GetRecentSearchesUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    AddRecentSearchUsecase,
+    (c) => new AddRecentSearchUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    ClearRecentSearchesUsecase,
+    (c) => new ClearRecentSearchesUsecase(localSearch(c)),
+  );
+  container.registerFactory(
+    RemoveRecentSearchUsecase,
+    (c) => new RemoveRecentSearchUsecase(localSearch(c)),
+  );
 
   registerWokamapUsecases(container);
-  // The hot-spot and filter-title view models, then the behaviour-log repository.
+  // The hot-spot and filter-title view models register here.
+  container.registerFactory(DmpLogRepository, (c) => new DmpLogRepositoryImpl(c.get(DmpApi)));
   registerApiCodeRepository(container);
-  // The saved-spot repository.
+  container.registerFactory(
+    MySpotRepository,
+    (c) => new MySpotRepositoryImpl(c.get(KakaoApi), ChannelingManager.instance),
+  );
   registerApiCodeUsecases(container);
-
-  // The remaining repositories, use cases, view models, the map controller and the
-  // search-filter mediator register here, in that order, as they are built.
+  const dmpQueue = (c: Container) => c.get(DmpLogQueueService);
+  container.registerFactory(
+    ProcessOfflineQueueUsecase,
+    (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
+  );
+  const mySpots = (c: Container) => c.get(MySpotRepository);
+  container.registerFactory(AddMySpotUseCase, (c) => new AddMySpotUseCase(mySpots(c)));
+  container.registerFactory(GetMySpotsUseCase, (c) => new GetMySpotsUseCase(mySpots(c)));
+  container.registerFactory(
+    GetKakaoAddressFromCoordUseCase,
+    (c) => new GetKakaoAddressFromCoordUseCase(mySpots(c)),
+  );
+  container.registerFactory(DeleteMySpotUseCase, (c) => new DeleteMySpotUseCase(mySpots(c)));
+  container.registerFactory(UpdateMySpotUseCase, (c) => new UpdateMySpotUseCase(mySpots(c)));
+  container.registerFactory(
+    SendDmpLogUsecase,
+    (c) =>
+      new SendDmpLogUsecase(
+        c.get(DmpLogRepository),
+        dmpQueue(c),
+        c.get(ProcessOfflineQueueUsecase),
+      ),
+  );
+  // The posting-list view models, the map controller and the search-filter mediator
+  // register here, in that order.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.
