@@ -49,6 +49,7 @@ import {
   registerWokamapUsecases,
 } from './map_usecase_registration';
 import { NetworkModule } from './network_module';
+import { registerMapController } from './map_controller_registration';
 import { registerPostingListViewModels } from './view_model_registration';
 import type { PlatformBindings } from './platform_bindings';
 import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
@@ -157,10 +158,7 @@ export async function configureDependencies(
       ),
   );
   registerPostingListViewModels(container);
-  // The map controller and the search-filter mediator register here, in that order.
-
-  // The map controller's constructor takes over this call once the controller is
-  // registered here; until then host events are handled from this step on.
-  ChannelingManager.instance.initNativeToModuleMethodCallHandler();
+  // Its constructor installs the host-event handler: host events reach it from here on.
+  registerMapController(container);
   return container;
 }

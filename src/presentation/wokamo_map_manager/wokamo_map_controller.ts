@@ -61,14 +61,13 @@ import { NativeBridgeMixin, type NativeEventHandlers } from './mixins/native_bri
 import { PinClusteringMixin } from './mixins/pin_clustering_mixin';
 import { SearchConditionMixin } from './mixins/search_condition_mixin';
 import { UIMixin } from './mixins/ui_mixin';
-import type {
-  FilterTitleViewModelContract,
-  HotSpotViewModelContract,
-  MapViewModelContract,
-  NativeAdfitViewModelContract,
-  RecruitListViewModelContract,
-  SelectedRecruitListViewModelContract,
-} from './view_model_contracts';
+import { DmpLogFilters } from '../viewmodels/dmp_log_filters';
+import type { FilterTitleViewModel } from '../viewmodels/filter_title_viewmodel';
+import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
+import type { MapViewModel } from '../viewmodels/map_viewmodel';
+import type { NativeAdfitViewModel } from '../viewmodels/native_adfit_viewmodel';
+import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
+import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
 
 export const DEFAULT_MAP_CENTER: LatLng = Object.freeze({
   latitude: 37.5662952,
@@ -119,11 +118,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   readonly nativeBridge: NativeBridgeMixin;
   readonly pinClustering: PinClusteringMixin;
 
-  // The four behaviour-log de-duplication sets.
-  readonly listImpressionSet = new Set<number>();
-  readonly pinListImpressionSet = new Set<number>();
-  readonly listClickSet = new Set<number>();
-  readonly pinListClickSet = new Set<number>();
+  /** The four behaviour-log de-duplication sets, emptied together. */
+  readonly dmpLogFilters = new DmpLogFilters();
 
   _controller: MapPort | null = null;
   _naverMapState: NaverMapState = NaverMapState.start;
@@ -167,12 +163,12 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     readonly getSearchMapResponseUsecase: GetSearchMapResponseUsecase,
     readonly foldableScreenService: FoldableScreenService,
     readonly saveLocationAgreementResponseUsecase: SaveLocationAgreementResponseUsecase,
-    readonly mapViewModel: MapViewModelContract,
-    readonly recruitListViewModel: RecruitListViewModelContract,
-    readonly selectedRecruitListViewModel: SelectedRecruitListViewModelContract,
-    readonly nativeAdfitViewModel: NativeAdfitViewModelContract,
-    readonly hotSpotViewModel: HotSpotViewModelContract,
-    readonly filterTitleViewModel: FilterTitleViewModelContract,
+    readonly mapViewModel: MapViewModel,
+    readonly recruitListViewModel: RecruitListViewModel,
+    readonly selectedRecruitListViewModel: SelectedRecruitListViewModel,
+    readonly nativeAdfitViewModel: NativeAdfitViewModel,
+    readonly hotSpotViewModel: HotSpotViewModel,
+    readonly filterTitleViewModel: FilterTitleViewModel,
     readonly sendDmpLogUsecase: SendDmpLogUsecase,
     readonly userInfoManager: UserInfoManager,
     readonly processOfflineQueueUsecase: ProcessOfflineQueueUsecase,
@@ -1236,10 +1232,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   }
 
   resetDmpLogFilters(): void {
-    this.listImpressionSet.clear();
-    this.pinListImpressionSet.clear();
-    this.listClickSet.clear();
-    this.pinListClickSet.clear();
+    this.dmpLogFilters.reset();
     logger.debug('[DMP] 로그 필터 초기화');
   }
 
