@@ -15,6 +15,7 @@ afterAll(async () => {
   await browser.close();
 });
 beforeEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset before the first test
   await context?.close();
   context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -116,7 +117,7 @@ describe('the text field with a Korean IME', () => {
   it('keeps 10 of 11 composed syllables, none doubled', async () => {
     await open();
     await page.locator('input').first().tap();
-    const syllables = [...'가나다라마바사아자차카'];
+    const syllables = Array.from('가나다라마바사아자차카');
     for (const s of syllables) {
       // The IME shows the syllable's first jamo, then the syllable, then commits it.
       await cdp.send('Input.imeSetComposition', { text: 'ㄱ', selectionStart: 1, selectionEnd: 1 });

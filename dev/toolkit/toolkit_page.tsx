@@ -1,7 +1,7 @@
 // A page of the UI toolkit for the browser tests and the frame-time benchmark: a sheet over
 // a long list, with the header rule of the posting sheet, a text field and the dialogs.
 // Query: rows (list length, 100), nav (navigation shown, 1), top (top inset in px, 0).
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { R, styleB2, styleB3M } from '../../src/config/r';
 import { AppFrame } from '../../src/presentation/app/app_frame';
@@ -65,7 +65,9 @@ function Page(): ReactNode {
   const size = BottomSheetUtils.getBottomSheetHeight(NAV, metrics.availableHeight);
   const snaps = size.snapSizes;
   const max = Math.max(size.initial, size.max);
-  window.toolkit = { controller, snaps, field, answers, extents };
+  useEffect(() => {
+    window.toolkit = { controller, snaps, field, answers, extents };
+  }, [snaps]);
   const handle = useMemo(
     () => sheetHandleDrag(controller, { snaps: () => snaps, minExtent: size.min, maxExtent: max }),
     [snaps, size.min, max],

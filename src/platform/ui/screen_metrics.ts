@@ -56,9 +56,10 @@ export class ScreenMetrics extends ChangeNotifier {
   read(notify = true): void {
     const win = this.win;
     const top = this.probe === null ? 0 : parseFloat(win.getComputedStyle(this.probe).paddingTop);
-    const viewport = win.visualViewport;
+    // Optional: jsdom and older web views have no visual viewport.
+    const viewport = win.visualViewport as VisualViewport | null | undefined;
     const keyboard =
-      viewport === null ? 0 : Math.max(0, win.innerHeight - viewport.height - viewport.offsetTop);
+      viewport == null ? 0 : Math.max(0, win.innerHeight - viewport.height - viewport.offsetTop);
     const next = {
       width: win.innerWidth,
       height: win.innerHeight,
