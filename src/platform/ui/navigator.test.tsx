@@ -141,7 +141,9 @@ describe('NavigatorView', () => {
       screen.getByText('alert').closest('dialog')!.click();
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['reminder']);
-    act(() => nav.pop(true));
+    act(() => {
+      nav.pop(true);
+    });
     await expect(kept).resolves.toBe(true);
   });
 
