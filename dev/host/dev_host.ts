@@ -56,6 +56,10 @@ const host = new SimulatedHost({
   state,
   onLog: addLog,
   onToast: showToast,
+  onNavUi: (shown) => {
+    checkbox('navShown').checked = shown;
+    applyScreen();
+  },
   // Asynchronous like the real bridge: the answer never arrives inside the call.
   deliver: (text) => setTimeout(() => bridge?.onmessage?.({ data: text }), 0),
 });
@@ -70,6 +74,20 @@ window.wokamoDevHost = {
     return bridge;
   },
 };
+
+// The phone's top inset (the status bar the module draws under) and the app's navigation bar
+// over the bottom of the web view, so the module's available-height rules can be seen.
+function applyScreen(): void {
+  const inset = Number(element<HTMLSelectElement>('topInset').value);
+  element('statusBar').style.height = `${inset}px`;
+  element('hostNav').hidden = !checkbox('navShown').checked;
+  const doc = element<HTMLIFrameElement>('module').contentDocument;
+  doc?.documentElement.style.setProperty('--wk-safe-area-top', `${inset}px`);
+  doc?.defaultView?.dispatchEvent(new Event('resize'));
+}
+element('topInset').addEventListener('change', applyScreen);
+checkbox('navShown').addEventListener('change', applyScreen);
+element<HTMLIFrameElement>('module').addEventListener('load', applyScreen);
 
 // The module page looks for the bridge as it starts, so it loads only once the host is ready.
 element<HTMLIFrameElement>('module').src = './module.html';

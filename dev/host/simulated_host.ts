@@ -27,6 +27,8 @@ export interface SimulatedHostOptions {
   readonly state: HostState;
   readonly onLog: (entry: LogEntry) => void;
   readonly onToast: (message: string) => void;
+  /** The module asked to show or hide the app's navigation bar. */
+  readonly onNavUi?: (shown: boolean) => void;
   /** Delivers one message text to the module. */
   readonly deliver: (text: string) => void;
 }
@@ -109,8 +111,14 @@ export class SimulatedHost {
         permanentlyDenied: !state.locationPermission && state.permanentlyDenied,
       }),
       setSoftInputMode: () => null,
-      showNavUi: () => null,
-      hideNavUi: () => null,
+      showNavUi: () => {
+        options.onNavUi?.(true);
+        return null;
+      },
+      hideNavUi: () => {
+        options.onNavUi?.(false);
+        return null;
+      },
       showMenu: () => null,
       hideMenu: () => null,
       refreshHome: () => {

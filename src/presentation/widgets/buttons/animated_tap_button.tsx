@@ -1,6 +1,5 @@
 import {
   useRef,
-  useState,
   type CSSProperties,
   type KeyboardEvent,
   type PointerEvent,
@@ -39,7 +38,12 @@ export function AnimatedTapButton({
   style,
   label,
 }: AnimatedTapButtonProps): ReactNode {
-  const [pressed, setPressed] = useState(false);
+  // The pressed look is an attribute set on the element, not state: a press in a long list
+  // then costs no render.
+  const element = useRef<HTMLDivElement>(null);
+  const setPressed = (pressed: boolean) => {
+    if (element.current !== null) element.current.dataset.pressed = String(pressed);
+  };
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
 
   const cancel = () => {
@@ -74,7 +78,8 @@ export function AnimatedTapButton({
       tabIndex={0}
       aria-label={label}
       className={`${styles.tap ?? ''} ${className ?? ''}`}
-      data-pressed={pressed}
+      ref={element}
+      data-pressed="false"
       style={
         {
           ...style,
