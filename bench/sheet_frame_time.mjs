@@ -13,7 +13,10 @@ const TIMER_JITTER_MS = 0.3;
 const RATIO_LIMIT = 1.2;
 
 async function drag(cdp, x, fromY, toY, steps) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
   for (let i = 1; i <= steps; i += 1) {
     const y = fromY + ((toY - fromY) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -50,7 +53,17 @@ async function measureRows(browser, baseUrl, rows) {
           else {
             // A long frame that ran no task over 50 ms blocked nothing (e.g. the throttle switch).
             w.__long.frames += list.getEntries().filter((e) => e.blockingDuration > 0).length;
-            w.__long.detail = [...(w.__long.detail ?? []), ...list.getEntries().map((e) => ({ d: Math.round(e.duration), b: Math.round(e.blockingDuration), s: e.scripts.map((x) => x.invoker + ':' + Math.round(x.duration)), r: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0) }))];
+            w.__long.detail = [
+              ...(w.__long.detail ?? []),
+              ...list
+                .getEntries()
+                .map((e) => ({
+                  d: Math.round(e.duration),
+                  b: Math.round(e.blockingDuration),
+                  s: e.scripts.map((x) => x.invoker + ':' + Math.round(x.duration)),
+                  r: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+                })),
+            ];
           }
         }).observe({ type, buffered: false });
       } catch {
@@ -96,7 +109,11 @@ export async function measureSheetFrameTime() {
   const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}`;
   const executablePath = findChromium();
   if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
     // A first run warms the dev server's module transforms.
     await measureRows(browser, baseUrl, 5);

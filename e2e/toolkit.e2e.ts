@@ -34,8 +34,17 @@ async function open(query = ''): Promise<void> {
 }
 
 /** A finger drag through the DevTools protocol, as a phone's touch screen sends it. */
-async function drag(x: number, fromY: number, toY: number, steps = 12, release = true): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+async function drag(
+  x: number,
+  fromY: number,
+  toY: number,
+  steps = 12,
+  release = true,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
   for (let i = 1; i <= steps; i += 1) {
     const y = fromY + ((toY - fromY) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -51,7 +60,9 @@ const sheet = () =>
     size: window.toolkit.controller.size,
     animating: window.toolkit.controller.isAnimating,
     snaps: window.toolkit.snaps,
-    scrollTop: document.querySelector<HTMLElement>('[data-testid=sheet-list]')?.parentElement?.scrollTop ?? -1,
+    scrollTop:
+      document.querySelector<HTMLElement>('[data-testid=sheet-list]')?.parentElement?.scrollTop ??
+      -1,
   }));
 
 async function settled() {
@@ -143,6 +154,9 @@ describe('dialogs and the input sheet as routes', () => {
     await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('INPUT');
     await page.getByText('적용').click();
     await page.getByText('스팟명 수정').waitFor({ state: 'detached' });
-    await expect(page.evaluate(() => window.toolkit.answers)).resolves.toEqual([undefined, '내 스팟 1']);
+    await expect(page.evaluate(() => window.toolkit.answers)).resolves.toEqual([
+      undefined,
+      '내 스팟 1',
+    ]);
   });
 });

@@ -49,10 +49,23 @@ controller.addListener(() => {
 
 function Row({ index }: { index: number }): ReactNode {
   return (
-    <div data-row={index} style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 20px', borderBottom: `1px solid ${R.color.gray100.css}` }}>
+    <div
+      data-row={index}
+      style={{
+        height: 72,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 20px',
+        borderBottom: `1px solid ${R.color.gray100.css}`,
+      }}
+    >
       <AnimatedTapButton onTap={() => answers.push(`row ${index}`)} radius={8}>
         <div style={{ padding: '8px 4px' }}>
-          <TextBuilder text={`공고 ${index + 1} · 카페 바리스타 시급 10,030원`} style={styleB2()} maxLines={1} />
+          <TextBuilder
+            text={`공고 ${index + 1} · 카페 바리스타 시급 10,030원`}
+            style={styleB2()}
+            maxLines={1}
+          />
         </div>
       </AnimatedTapButton>
     </div>
@@ -79,14 +92,60 @@ function Page(): ReactNode {
     <div style={{ position: 'absolute', inset: 0, background: '#dfe8e1' }}>
       <div style={{ height: metrics.topInset, background: '#1a1a1e' }} data-testid="status-bar" />
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CustomTextField controller={field} focusNode={focus} onChanged={() => undefined} onSubmitted={(t) => answers.push(`submit ${t}`)} />
+        <CustomTextField
+          controller={field}
+          focusNode={focus}
+          onChanged={() => undefined}
+          onSubmitted={(t) => answers.push(`submit ${t}`)}
+        />
         <div style={{ display: 'flex', gap: 8 }}>
-          <button type="button" data-testid="confirm" onClick={() => void DialogUtils.showConfirmDialog(context, { title: '전체 삭제할까요?', content: '최근 검색 기록이 모두 사라져요.' }).then((a) => { answers.push(a); setLastAnswer(String(a)); })}>확인 창</button>
-          <button type="button" data-testid="rename" onClick={() => void BottomSheetUtils.showInputBottomSheet(context, new FocusNode(), '내 스팟 1', () => undefined, () => Promise.resolve(true), () => undefined).then((a) => { answers.push(a); setLastAnswer(String(a)); })}>이름 바꾸기</button>
+          <button
+            type="button"
+            data-testid="confirm"
+            onClick={() =>
+              void DialogUtils.showConfirmDialog(context, {
+                title: '전체 삭제할까요?',
+                content: '최근 검색 기록이 모두 사라져요.',
+              }).then((a) => {
+                answers.push(a);
+                setLastAnswer(String(a));
+              })
+            }
+          >
+            확인 창
+          </button>
+          <button
+            type="button"
+            data-testid="rename"
+            onClick={() =>
+              void BottomSheetUtils.showInputBottomSheet(
+                context,
+                new FocusNode(),
+                '내 스팟 1',
+                () => undefined,
+                () => Promise.resolve(true),
+                () => undefined,
+              ).then((a) => {
+                answers.push(a);
+                setLastAnswer(String(a));
+              })
+            }
+          >
+            이름 바꾸기
+          </button>
           <span data-testid="answer">{lastAnswer}</span>
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: metrics.topInset, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: metrics.topInset,
+          pointerEvents: 'none',
+        }}
+      >
         <DraggableSheet
           controller={controller}
           initialExtent={size.initial}
@@ -98,15 +157,37 @@ function Page(): ReactNode {
           headerDrags={false}
           className="toolkit-sheet"
           header={
-            <div data-testid="sheet-header" {...handle} style={{ height: 60, background: '#fff', borderRadius: '24px 24px 0 0', boxShadow: '0 -2px 8px rgba(0,0,0,0.1)', touchAction: 'none' }}>
-              <div style={{ width: 36, height: 4, borderRadius: 2, background: '#E8E8E8', margin: '0 auto 12px', position: 'relative', top: 8 }} />
+            <div
+              data-testid="sheet-header"
+              {...handle}
+              style={{
+                height: 60,
+                background: '#fff',
+                borderRadius: '24px 24px 0 0',
+                boxShadow: '0 -2px 8px rgba(0,0,0,0.1)',
+                touchAction: 'none',
+              }}
+            >
+              <div
+                style={{
+                  width: 36,
+                  height: 4,
+                  borderRadius: 2,
+                  background: '#E8E8E8',
+                  margin: '0 auto 12px',
+                  position: 'relative',
+                  top: 8,
+                }}
+              />
               <div style={{ padding: '0 20px' }}>
                 <TextBuilder text={`총 ${ROWS}건`} style={styleB3M(R.color.gray600)} />
               </div>
             </div>
           }
         >
-          <div data-testid="sheet-list" style={{ background: '#fff' }}>{rows}</div>
+          <div data-testid="sheet-list" style={{ background: '#fff' }}>
+            {rows}
+          </div>
         </DraggableSheet>
       </div>
     </div>

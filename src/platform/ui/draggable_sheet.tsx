@@ -130,7 +130,12 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     controller._update(next);
   }, [controller, minExtent, maxExtent]);
 
-  useEffect(() => () => { stopFling(); }, []);
+  useEffect(
+    () => () => {
+      stopFling();
+    },
+    [],
+  );
 
   function stopFling(): void {
     if (fling.current !== null) {

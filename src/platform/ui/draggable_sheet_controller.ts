@@ -163,8 +163,10 @@ export function releaseTarget(
 ): number {
   const sorted = [...snaps].sort((a, b) => a - b);
   if (sorted.length === 0) return extent;
-  if (Math.abs(velocityUp) <= flingThreshold) return sorted[nearestSnapIndex(sorted, extent)] ?? extent;
+  if (Math.abs(velocityUp) <= flingThreshold)
+    return sorted[nearestSnapIndex(sorted, extent)] ?? extent;
   const eps = 1e-9;
-  if (velocityUp > 0) return sorted.find((s) => s > extent + eps) ?? sorted[sorted.length - 1] ?? extent;
+  if (velocityUp > 0)
+    return sorted.find((s) => s > extent + eps) ?? sorted[sorted.length - 1] ?? extent;
   return [...sorted].reverse().find((s) => s < extent - eps) ?? sorted[0] ?? extent;
 }

@@ -14,3 +14,4 @@ export * from './screen_metrics';
 export * from './text_editing';
 export * from './tween';
 export * from './screen_metrics_hook';
+export * from './popup_menu';

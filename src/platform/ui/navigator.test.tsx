@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, CAN_POP_EVENT, POP_EVENT, type BackKeyRegistry } from './navigator';
 import { NavigatorView, useNavigatorBackKey } from './navigator_view';
+import { showPopupMenu } from './popup_menu';
 
 afterEach(cleanup);
 
@@ -19,7 +20,10 @@ class Registry implements BackKeyRegistry {
     this.lists.set(name, [...(this.lists.get(name) ?? []), cb]);
   }
   unregisterCallback(name: string, cb: () => Promise<boolean> | boolean) {
-    this.lists.set(name, (this.lists.get(name) ?? []).filter((c) => c !== cb));
+    this.lists.set(
+      name,
+      (this.lists.get(name) ?? []).filter((c) => c !== cb),
+    );
   }
   async ask(name: string): Promise<boolean | null> {
     const list = this.lists.get(name) ?? [];
@@ -62,7 +66,10 @@ describe('AppNavigator', () => {
   it('tells its observers of every push and pop', () => {
     const seen: string[] = [];
     const nav = new AppNavigator([
-      { didPush: (r, p) => seen.push(`push ${r} ${p}`), didPop: (r, p) => seen.push(`pop ${r} ${p}`) },
+      {
+        didPush: (r, p) => seen.push(`push ${r} ${p}`),
+        didPop: (r, p) => seen.push(`pop ${r} ${p}`),
+      },
     ]);
     void nav.push(page('a'));
     void nav.push(page('b'));
@@ -128,7 +135,12 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} home={<p>home</p>} />);
     let kept!: Promise<unknown>;
     act(() => {
-      kept = nav.push({ kind: 'dialog', name: 'reminder', barrierDismissible: false, build: () => <p>reminder</p> });
+      kept = nav.push({
+        kind: 'dialog',
+        name: 'reminder',
+        barrierDismissible: false,
+        build: () => <p>reminder</p>,
+      });
     });
     act(() => {
       screen.getByText('reminder').closest('dialog')!.click();
@@ -156,5 +168,39 @@ describe('NavigatorView', () => {
     view.unmount();
     expect(registry.lists.get(POP_EVENT)).toEqual([earlier]);
     expect(registry.lists.get(CAN_POP_EVENT)).toEqual([]);
+  });
+});
+
+describe('showPopupMenu', () => {
+  it('answers the chosen value, or nothing when tapped outside', async () => {
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} home={<p>home</p>} />);
+    let chosen!: Promise<string | undefined>;
+    act(() => {
+      chosen = showPopupMenu(nav, {
+        left: 20,
+        top: 100,
+        items: [
+          { value: 'a', child: <span>첫째</span> },
+          { value: 'b', child: <span>둘째</span> },
+        ],
+      });
+    });
+    act(() => {
+      screen.getByText('둘째').click();
+    });
+    await expect(chosen).resolves.toBe('b');
+    let dismissed!: Promise<string | undefined>;
+    act(() => {
+      dismissed = showPopupMenu(nav, {
+        left: 0,
+        top: 0,
+        items: [{ value: 'a', child: <span>첫째</span> }],
+      });
+    });
+    act(() => {
+      document.querySelector<HTMLElement>('dialog[data-route="popupMenu"]')!.click();
+    });
+    await expect(dismissed).resolves.toBeUndefined();
   });
 });

@@ -81,7 +81,14 @@ function InputSheetButtons({
   };
   return (
     <div className={styles.sheetRow}>
-      <DialogButton text="취소" primary={false} height={48} onTap={() => { route.close(); }} />
+      <DialogButton
+        text="취소"
+        primary={false}
+        height={48}
+        onTap={() => {
+          route.close();
+        }}
+      />
       <DialogButton text="적용" primary height={48} onTap={() => void apply()} />
     </div>
   );
@@ -136,7 +143,12 @@ export class BottomSheetUtils {
         autofocus
       />,
       (route) => (
-        <InputSheetButtons controller={controller} context={context} route={route} onApply={onApply} />
+        <InputSheetButtons
+          controller={controller}
+          context={context}
+          route={route}
+          onApply={onApply}
+        />
       ),
     );
     void result.finally(() => {

@@ -21,7 +21,8 @@ function tap(text: string) {
   fireEvent.pointerUp(button, { pointerId: 1 });
 }
 
-const barrier = (route: string) => document.querySelector<HTMLDialogElement>(`dialog[data-route="${route}"]`)!;
+const barrier = (route: string) =>
+  document.querySelector<HTMLDialogElement>(`dialog[data-route="${route}"]`)!;
 
 describe('DialogUtils', () => {
   it('a confirmation with content only: no title, default buttons, 8 before the buttons', async () => {
@@ -32,7 +33,9 @@ describe('DialogUtils', () => {
     });
     expect(screen.getByRole('button', { name: '취소' })).toBeInTheDocument();
     expect(document.querySelector('[data-gap="title-content"]')).toBeNull();
-    expect(document.querySelector<HTMLElement>('[data-gap="text-actions"]')?.style.height).toBe('8px');
+    expect(document.querySelector<HTMLElement>('[data-gap="text-actions"]')?.style.height).toBe(
+      '8px',
+    );
     act(() => tap('확인'));
     await expect(answer).resolves.toBe(true);
   });
@@ -41,9 +44,15 @@ describe('DialogUtils', () => {
     const { context } = shown();
     let answer!: Promise<boolean | undefined>;
     act(() => {
-      answer = DialogUtils.showConfirmDialog(context, { title: '삭제할까요?', content: '되돌릴 수 없어요.', confirmText: '삭제' });
+      answer = DialogUtils.showConfirmDialog(context, {
+        title: '삭제할까요?',
+        content: '되돌릴 수 없어요.',
+        confirmText: '삭제',
+      });
     });
-    expect(document.querySelector<HTMLElement>('[data-gap="title-content"]')?.style.height).toBe('4px');
+    expect(document.querySelector<HTMLElement>('[data-gap="title-content"]')?.style.height).toBe(
+      '4px',
+    );
     act(() => barrier('dialog').click());
     await expect(answer).resolves.toBeUndefined();
   });
@@ -106,7 +115,14 @@ describe('BottomSheetUtils.showInputBottomSheet', () => {
     );
     let result!: Promise<string | undefined>;
     act(() => {
-      result = BottomSheetUtils.showInputBottomSheet(context, new FocusNode(), ' 내 스팟 1 ', vi.fn(), onApply, vi.fn());
+      result = BottomSheetUtils.showInputBottomSheet(
+        context,
+        new FocusNode(),
+        ' 내 스팟 1 ',
+        vi.fn(),
+        onApply,
+        vi.fn(),
+      );
     });
     const input = document.querySelector('input')!;
     expect(input.value).toBe(' 내 스팟 1 ');
@@ -135,7 +151,14 @@ describe('BottomSheetUtils.showInputBottomSheet', () => {
     const { context } = shown();
     let result!: Promise<string | undefined>;
     act(() => {
-      result = BottomSheetUtils.showInputBottomSheet(context, new FocusNode(), '', vi.fn(), () => Promise.resolve(true), vi.fn());
+      result = BottomSheetUtils.showInputBottomSheet(
+        context,
+        new FocusNode(),
+        '',
+        vi.fn(),
+        () => Promise.resolve(true),
+        vi.fn(),
+      );
     });
     act(() => barrier('inputSheet').click());
     await expect(result).resolves.toBeUndefined();

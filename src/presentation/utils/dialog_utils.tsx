@@ -54,7 +54,10 @@ function DialogButton({
 /** Every dialog and its answers. Operations hold no state. */
 export class DialogUtils {
   /** The frame of every dialog but the alert; answers what it was closed with. */
-  static showBaseDialog<T>(context: ViewContext, options: BaseDialogOptions<T>): Promise<T | undefined> {
+  static showBaseDialog<T>(
+    context: ViewContext,
+    options: BaseDialogOptions<T>,
+  ): Promise<T | undefined> {
     const {
       title,
       content,
@@ -119,8 +122,22 @@ export class DialogUtils {
       barrierDismissible: true,
       actions: (close) => (
         <div className={styles.actionRow}>
-          <DialogButton text={cancelText} primary={false} height={40} onTap={() => { close(false); }} />
-          <DialogButton text={confirmText} primary height={40} onTap={() => { close(true); }} />
+          <DialogButton
+            text={cancelText}
+            primary={false}
+            height={40}
+            onTap={() => {
+              close(false);
+            }}
+          />
+          <DialogButton
+            text={confirmText}
+            primary
+            height={40}
+            onTap={() => {
+              close(true);
+            }}
+          />
         </div>
       ),
     });
@@ -137,7 +154,14 @@ export class DialogUtils {
         <div className={styles.alert} role="alertdialog">
           <TextBuilder text={message} style={styleH4SB()} textAlign="center" />
           <div className={styles.alertButton}>
-            <DialogButton text="확인" primary height={40} onTap={() => { route.close(true); }} />
+            <DialogButton
+              text="확인"
+              primary
+              height={40}
+              onTap={() => {
+                route.close(true);
+              }}
+            />
           </div>
         </div>
       ),
@@ -163,7 +187,14 @@ export class DialogUtils {
       barrierDismissible: false,
       actions: (close) => (
         <div className={styles.single}>
-          <DialogButton text="확인" primary height={48} onTap={() => { close(); }} />
+          <DialogButton
+            text="확인"
+            primary
+            height={48}
+            onTap={() => {
+              close();
+            }}
+          />
         </div>
       ),
     });

@@ -9,7 +9,11 @@ afterEach(cleanup);
 describe('AnimatedTapButton', () => {
   it('a quick tap runs the action once, on release; a press is drawn pressed until then', () => {
     const onTap = vi.fn();
-    render(<AnimatedTapButton onTap={onTap} label="목록보기">x</AnimatedTapButton>);
+    render(
+      <AnimatedTapButton onTap={onTap} label="목록보기">
+        x
+      </AnimatedTapButton>,
+    );
     const button = screen.getByRole('button', { name: '목록보기' });
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
     expect(button).toHaveAttribute('data-pressed', 'true');
@@ -20,11 +24,18 @@ describe('AnimatedTapButton', () => {
   });
 
   it.each([
-    ['moved past the slop', (b: HTMLElement) => fireEvent.pointerMove(b, { pointerId: 1, clientX: 10, clientY: 40 })],
+    [
+      'moved past the slop',
+      (b: HTMLElement) => fireEvent.pointerMove(b, { pointerId: 1, clientX: 10, clientY: 40 }),
+    ],
     ['taken by another gesture', (b: HTMLElement) => fireEvent.pointerCancel(b, { pointerId: 1 })],
   ])('a press %s springs back and runs nothing', (_l, interrupt) => {
     const onTap = vi.fn();
-    render(<AnimatedTapButton onTap={onTap} label="b">x</AnimatedTapButton>);
+    render(
+      <AnimatedTapButton onTap={onTap} label="b">
+        x
+      </AnimatedTapButton>,
+    );
     const button = screen.getByRole('button', { name: 'b' });
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
     interrupt(button);
@@ -35,7 +46,11 @@ describe('AnimatedTapButton', () => {
 
   it('a small wobble within the slop is still a tap', () => {
     const onTap = vi.fn();
-    render(<AnimatedTapButton onTap={onTap} label="b">x</AnimatedTapButton>);
+    render(
+      <AnimatedTapButton onTap={onTap} label="b">
+        x
+      </AnimatedTapButton>,
+    );
     const button = screen.getByRole('button', { name: 'b' });
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(button, { pointerId: 1, clientX: 16, clientY: 20 });
@@ -49,7 +64,9 @@ describe('stateless buttons', () => {
     render(<CircleIconButton isToggled icon={<i>normal</i>} onTap={vi.fn()} />);
     expect(screen.getByText('normal')).toBeInTheDocument();
     cleanup();
-    render(<CircleIconButton isToggled icon={<i>normal</i>} toggledIcon={<i>on</i>} onTap={vi.fn()} />);
+    render(
+      <CircleIconButton isToggled icon={<i>normal</i>} toggledIcon={<i>on</i>} onTap={vi.fn()} />,
+    );
     expect(screen.getByText('on')).toBeInTheDocument();
   });
 

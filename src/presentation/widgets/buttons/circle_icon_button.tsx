@@ -16,7 +16,13 @@ export function CircleIconButton({
   label?: string;
 }): ReactNode {
   return (
-    <button type="button" className={styles.circle} aria-label={label} aria-pressed={isToggled} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.circle}
+      aria-label={label}
+      aria-pressed={isToggled}
+      onClick={onTap}
+    >
       {isToggled && toggledIcon !== undefined ? toggledIcon : icon}
     </button>
   );

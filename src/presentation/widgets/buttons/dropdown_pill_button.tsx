@@ -14,9 +14,21 @@ export function DropdownPillButton({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" className={`${styles.pill} ${styles.dropdown}`} data-active={isActive} onClick={onTap}>
-      <TextBuilder text={text} style={styleB3M(isActive ? R.color.gray800 : R.color.gray600)} maxLines={1} />
-      {R.image.icSystemArrowDown.image({ size: 16, color: isActive ? R.color.gray700 : R.color.gray500 })}
+    <button
+      type="button"
+      className={`${styles.pill} ${styles.dropdown}`}
+      data-active={isActive}
+      onClick={onTap}
+    >
+      <TextBuilder
+        text={text}
+        style={styleB3M(isActive ? R.color.gray800 : R.color.gray600)}
+        maxLines={1}
+      />
+      {R.image.icSystemArrowDown.image({
+        size: 16,
+        color: isActive ? R.color.gray700 : R.color.gray500,
+      })}
     </button>
   );
 }

@@ -20,7 +20,12 @@ export function IconToggleButton({
   const [iconLoaded, setIconLoaded] = useState(false);
   const color = isSelected ? R.color.primary : R.color.gray600;
   return (
-    <button type="button" className={`${styles.pill} ${styles.toggle}`} data-selected={isSelected} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.pill} ${styles.toggle}`}
+      data-selected={isSelected}
+      onClick={onTap}
+    >
       {iconUrl !== '' && !iconFailed && (
         <img
           className={styles.toggleIcon}
@@ -28,8 +33,12 @@ export function IconToggleButton({
           alt=""
           // Nothing shows while the icon loads or when it fails.
           style={{ visibility: iconLoaded ? 'visible' : 'hidden' }}
-          onLoad={() => { setIconLoaded(true); }}
-          onError={() => { setIconFailed(true); }}
+          onLoad={() => {
+            setIconLoaded(true);
+          }}
+          onError={() => {
+            setIconFailed(true);
+          }}
         />
       )}
       <TextBuilder text={text} style={styleB3M(color)} maxLines={1} />

@@ -18,8 +18,15 @@ export function SearchConditionEntireButton({
       aria-label="전체 조건"
       onClick={onTap}
     >
-      {R.image.icSystemFilter.image({ size: 20, color: isActive ? R.color.gray900 : R.color.gray500 })}
-      {isActive && <span className={styles.badge} data-testid="entire-badge">{R.image.icCheckCircleOn.image({ size: 12 })}</span>}
+      {R.image.icSystemFilter.image({
+        size: 20,
+        color: isActive ? R.color.gray900 : R.color.gray500,
+      })}
+      {isActive && (
+        <span className={styles.badge} data-testid="entire-badge">
+          {R.image.icCheckCircleOn.image({ size: 12 })}
+        </span>
+      )}
     </button>
   );
 }

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TextStyle } from '../../../config/r';
 import { R } from '../../../config/r';
-import {
-  takeGraphemes,
-  type FocusNode,
-  type TextEditingController,
-} from '../../../platform/ui';
+import { takeGraphemes, type FocusNode, type TextEditingController } from '../../../platform/ui';
 import styles from './custom_text_field.module.css';
 
 export interface CustomTextFieldProps {
@@ -79,7 +75,8 @@ export function CustomTextField({
 
   // An initial text that differs from the controller's replaces it, caret at the end.
   useEffect(() => {
-    if (initialText !== undefined && initialText !== controller.text) controller.setText(initialText);
+    if (initialText !== undefined && initialText !== controller.text)
+      controller.setText(initialText);
   }, [initialText, controller]);
 
   useEffect(() => {
@@ -158,7 +155,10 @@ export function CustomTextField({
       <input
         ref={inputRef}
         className={styles.input}
-        style={{ ...inlineStyle(textStyle), ...(hintStyle ? { '--wk-hint': hintStyle.color } : {}) }}
+        style={{
+          ...inlineStyle(textStyle),
+          ...(hintStyle ? { '--wk-hint': hintStyle.color } : {}),
+        }}
         type="text"
         inputMode="text"
         enterKeyHint="done"
