@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_PROD_GENERAL_API_URL?: string;
   readonly VITE_KAKAO_API_URL?: string;
   readonly VITE_KAKAO_REST_API_KEY?: string;
+  readonly VITE_MOBILE_WEB_URL?: string;
 }

@@ -19,6 +19,8 @@ export interface BuildSettings {
   readonly kakaoApiUrl: string;
   /** REST key of the reverse-geocoding service; empty unless the build sets it. */
   readonly kakaoRestApiKey: string;
+  /** Origin of the service's mobile web site, named in analytics page views. */
+  readonly mobileWebUrl: string;
   readonly prodDefaults: {
     readonly webDomainUrl: string;
     readonly apiCodeApiUrl: string;
@@ -57,6 +59,9 @@ export function readBuildSettings(source: ImportMetaEnv = import.meta.env): Buil
     },
     kakaoApiUrl: env(source.VITE_KAKAO_API_URL) || KAKAO_PUBLIC_API_URL,
     kakaoRestApiKey: env(source.VITE_KAKAO_REST_API_KEY),
+    mobileWebUrl:
+      env(source.VITE_MOBILE_WEB_URL).replace(/\/+$/, '') ||
+      `https://m.${env(source.VITE_PRODUCT_DOMAIN).toLowerCase() || 'wokamo.com'}`,
     prodDefaults: {
       webDomainUrl: env(source.VITE_PROD_WEB_DOMAIN_URL),
       apiCodeApiUrl: env(source.VITE_PROD_CODE_API_URL),
