@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, FocusNode, NavigatorView, sharedScreenMetrics } from '../../platform/ui';
 import { BottomSheetSize, BottomSheetUtils } from './bottom_sheet_utils';
+
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(window, 'visualViewport');
+});
 
 describe('BottomSheetUtils.getBottomSheetHeight', () => {
   it.each([
@@ -21,5 +28,47 @@ describe('BottomSheetUtils.getBottomSheetHeight', () => {
   it('drops a snap candidate closer than 0.0001 to an earlier one and keeps the rest', () => {
     expect(new BottomSheetSize(0.1, 0.10005, 0.3, 0.9).snapSizes).toEqual([0.1, 0.3, 0.9]);
     expect(new BottomSheetSize(0.1, 0.1002, 0.3, 0.9).snapSizes).toEqual([0.1, 0.1002, 0.3, 0.9]);
+  });
+});
+
+/** A visual viewport the keyboard shrinks, as Chromium on Android reports it. */
+function fakeViewport(height: number) {
+  const target = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+  target.height = height;
+  target.offsetTop = 0;
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: target });
+  return target;
+}
+
+describe('screen metrics and the input sheet', () => {
+  it('reads the keyboard inset from the visual viewport; the sheet keeps its buttons above it', () => {
+    const viewport = fakeViewport(window.innerHeight);
+    const metrics = sharedScreenMetrics();
+    metrics.read();
+    expect(metrics.keyboardInset).toBe(0);
+    const navigator = new AppNavigator();
+    render(<NavigatorView navigator={navigator} home={null} />);
+    act(() => {
+      void BottomSheetUtils.showInputBottomSheet(
+        { navigator, mounted: true },
+        new FocusNode(),
+        '',
+        vi.fn(),
+        () => Promise.resolve(true),
+        vi.fn(),
+      );
+    });
+    expect(screen.getByTestId('sheet-bottom-inset').style.height).toBe('20px');
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(metrics.keyboardInset).toBe(300);
+    expect(screen.getByTestId('sheet-bottom-inset').style.height).toBe('280px');
+    act(() => {
+      viewport.height = window.innerHeight - 10;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('sheet-bottom-inset').style.height).toBe('0px');
   });
 });
