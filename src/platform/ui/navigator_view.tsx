@@ -14,6 +14,7 @@ import {
   POP_EVENT,
   type AppNavigator,
   type BackKeyRegistry,
+  type Disposable,
   type Route,
 } from './navigator';
 import { Curves } from './curves';
@@ -32,6 +33,14 @@ export function useNavigator(): AppNavigator {
 /** The route this view is drawn in; null on the home screen. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** The object the view's route made at push (a page's controller); throws when it has none. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the owner type
+export function useRouteOwner<T extends Disposable>(): T {
+  const owner = useContext(RouteContext)?.owner;
+  if (owner === null || owner === undefined) throw new Error('This route owns no object');
+  return owner as T;
 }
 
 /** What a view hands to the dialog and sheet helpers: its navigator and whether it is still shown. */
