@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, CAN_POP_EVENT, POP_EVENT, type BackKeyRegistry } from './navigator';
 import { NavigatorView, useNavigatorBackKey } from './navigator_view';
 import { showPopupMenu } from './popup_menu';
+import { AppLifecycle } from './app_lifecycle';
+import { FocusDetector } from './detectors';
 
 afterEach(cleanup);
 
@@ -202,5 +204,35 @@ describe('showPopupMenu', () => {
       document.querySelector<HTMLElement>('dialog[data-route="popupMenu"]')!.click();
     });
     await expect(dismissed).resolves.toBeUndefined();
+  });
+});
+
+describe('FocusDetector', () => {
+  it('the home gains focus when a route above it closes and when the app comes back', () => {
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const lifecycle = new AppLifecycle();
+    const nav = new AppNavigator();
+    const gained = vi.fn();
+    render(
+      <NavigatorView
+        navigator={nav}
+        home={<FocusDetector lifecycle={lifecycle} onFocusGained={gained} />}
+      />,
+    );
+    expect(gained).toHaveBeenCalledTimes(1);
+    act(() => void nav.push(page('search')));
+    act(() => nav.top!.close());
+    expect(gained).toHaveBeenCalledTimes(2);
+    act(() => {
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    act(() => {
+      visibility = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(gained).toHaveBeenCalledTimes(3);
+    lifecycle.dispose();
   });
 });
