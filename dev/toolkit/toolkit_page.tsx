@@ -24,7 +24,7 @@ const params = new URLSearchParams(location.search);
 const ROWS = Number(params.get('rows') ?? '100');
 const NAV = params.get('nav') !== '0';
 const TOP = Number(params.get('top') ?? '0');
-if (TOP > 0) document.documentElement.style.setProperty('--wk-safe-area-top', `${TOP}px`);
+if (TOP > 0) document.documentElement.style.setProperty('--wokamo-safe-area-inset-top', `${TOP}px`);
 
 declare global {
   interface Window {

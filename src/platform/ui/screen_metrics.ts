@@ -9,7 +9,7 @@ export interface ScreenSize {
  * Size of the page, its top system inset (the status bar the page is drawn under) and the
  * part of it the on-screen keyboard covers. The top inset is read from
  * `env(safe-area-inset-top)`; the development host can stand in for it with the custom
- * property `--wk-safe-area-top`, as a desktop browser reports 0.
+ * property `--wokamo-safe-area-inset-top`, as a desktop browser reports 0.
  */
 export class ScreenMetrics extends ChangeNotifier {
   private probe: HTMLElement | null = null;
@@ -24,7 +24,7 @@ export class ScreenMetrics extends ChangeNotifier {
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText =
       'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding-top:var(--wk-safe-area-top, env(safe-area-inset-top, 0px));';
+      'padding-top:var(--wokamo-safe-area-inset-top, env(safe-area-inset-top, 0px));';
     win.document.body.append(probe);
     this.probe = probe;
     win.addEventListener('resize', this.refresh);
