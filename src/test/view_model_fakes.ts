@@ -108,7 +108,8 @@ export function scrapAnswer(resultCode: number, named = true): AddScrapForMapRes
 }
 
 export const sentOk = (): Result<void> => new Success(undefined);
-export const sentFailed = (): Result<void> => failure<void>('log refused');
+export const sentFailed = (): Result<void> =>
+  new Failure(new FailureData(new Error('log refused'), 'test'));
 export const sentQueued = (): Result<void> =>
   new DmpLogQueuedFailure(new FailureData(new Error('offline'), 'test'));
 
