@@ -251,6 +251,19 @@ function endpoints(data: DataSet, state: SandboxState): readonly Endpoint[] {
 
 const MAX_BODY_BYTES = 1 << 20;
 
+/**
+ * The request target as a URL, or null when it is none. A path-absolute target is read
+ * as a path even when it starts with "//", which URL resolution would take for a host.
+ */
+function requestUrl(target: string | undefined): URL | null {
+  const text = target ?? '/';
+  const base = 'http://sandbox.invalid';
+  const candidate = text.startsWith('/') ? `${base}${text}` : text;
+  if (!URL.canParse(candidate)) return null;
+  const url = new URL(candidate);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
 class TooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -377,6 +390,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           const { target, mode } = readFaultRequest(await readBody(req));
           faults.set(target, mode);
         } catch (e) {
+          if (e instanceof TooLarge) {
+            sendJson(res, 413, { message: '요청 본문이 너무 큽니다.' });
+            return;
+          }
           sendJson(res, 400, { message: e instanceof Error ? e.message : String(e) });
           return;
         }
@@ -476,8 +493,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     sendJson(res, answer.status, answer.body);
   }
 
-  const middleware: Middleware = (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const route: Middleware = (req, res, next) => {
+    const url = requestUrl(req.url);
+    if (url === null) {
+      req.resume();
+      sendJson(res, 400, { message: '요청 줄을 해석하지 못했습니다.' });
+      return;
+    }
     const path = url.pathname;
     if (path !== prefix && !path.startsWith(`${prefix}/`)) {
       next();
@@ -509,6 +531,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return;
     }
     done(serve(req, res, endpoint, url.searchParams));
+  };
+
+  // A hostile request must never take the server (or Vite) down with it.
+  const middleware: Middleware = (req, res, next) => {
+    try {
+      route(req, res, next);
+    } catch (e) {
+      req.resume();
+      sendJson(res, 500, { message: `샌드박스 내부 오류: ${String(e)}` });
+    }
   };
 
   return {

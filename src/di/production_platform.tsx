@@ -31,9 +31,11 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       if (bridge === null) {
         logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
       } else {
-        bindHostChannel(new WebViewHostChannel(bridge));
+        bindHostChannel(
+          new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
+        );
       }
-      bindTransport(new FetchTransport());
+      bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
       bindWebViewCookieStore(new DocumentCookieStore());
       bindTextMeasurer(new CanvasTextMeasurer());
       bindImageLoader(new HtmlImageLoader());

@@ -257,7 +257,7 @@ export class ChannelingManager {
       simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
       return answer;
     } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${String(e)}`);
+      simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${textOf(e)}`);
       simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`);
       return { ...FALLBACK_ENVIRONMENT };
     }
@@ -289,7 +289,7 @@ export class ChannelingManager {
       simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
       return answer;
     } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${String(e)}`);
+      simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${textOf(e)}`);
       simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
       return { ...NO_USER };
     }
@@ -300,7 +300,7 @@ export class ChannelingManager {
       const reply = await this.handleChannelMethod('isLogin');
       return reply.result === true;
     } catch (e) {
-      logger.error(`로그인 상태 확인 실패: ${String(e)}`);
+      logger.error(`로그인 상태 확인 실패: ${textOf(e)}`);
       return false;
     }
   }
@@ -331,7 +331,7 @@ export class ChannelingManager {
       simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
       return granted;
     } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 권한 상태 확인 실패: ${String(e)}`);
+      logger.error(`[ChannelingManager] 네이티브 권한 상태 확인 실패: ${textOf(e)}`);
       return false;
     }
   }
@@ -342,7 +342,7 @@ export class ChannelingManager {
       logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
       return reply;
     } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 위치 권한 요청 실패: ${String(e)}`);
+      logger.error(`[ChannelingManager] 네이티브 위치 권한 요청 실패: ${textOf(e)}`);
       return { result: false, permanentlyDenied: false };
     }
   }
@@ -399,8 +399,8 @@ export class ChannelingManager {
       simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
       return reply;
     } catch (e) {
-      simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${String(e)}`);
-      return { success: false, message: `Failed to load AdFit ad: ${String(e)}` };
+      simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${textOf(e)}`);
+      return { success: false, message: `Failed to load AdFit ad: ${textOf(e)}` };
     }
   }
 
@@ -409,7 +409,7 @@ export class ChannelingManager {
       const reply = await this.handleChannelMethod(method, args);
       return reply.result === true;
     } catch (e) {
-      logger.error(`${failure}: ${String(e)}`);
+      logger.error(`${failure}: ${textOf(e)}`);
       return false;
     }
   }
@@ -571,7 +571,7 @@ export class ChannelingManager {
     try {
       return (await callback()) ?? null;
     } catch (e) {
-      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${String(e)}`);
+      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${textOf(e)}`);
       return null;
     }
   }

@@ -9,6 +9,7 @@ import {
   type RequestOptions,
 } from './http_types';
 import { isSecretHeader } from './secret_headers';
+import { loggedBodyOf } from './logged_body';
 
 export interface NetworkLoggerSettings {
   readonly request: boolean;
@@ -112,7 +113,7 @@ export class CVNetworkLogger implements Interceptor {
     if (this.settings.requestBody && options.data !== undefined && options.data !== null) {
       this.print('╔ Body');
       this.print('║');
-      this._printResponse(options.data);
+      this._printResponse(loggedBodyOf(options.data, options));
       this.print('║');
       this._printLine();
     }
@@ -130,7 +131,7 @@ export class CVNetworkLogger implements Interceptor {
     if (this.settings.responseBody) {
       this.print('╔ Body');
       this.print('║');
-      this._printResponse(response.data);
+      this._printResponse(loggedBodyOf(response.data, response.requestOptions, response.headers));
       this.print('║');
       this._printLine();
     }
@@ -148,7 +149,7 @@ export class CVNetworkLogger implements Interceptor {
     );
     if (response.data !== null && response.data !== undefined) {
       this.print(`╔ ${error.type}`);
-      this._printResponse(response.data);
+      this._printResponse(loggedBodyOf(response.data, error.requestOptions, response.headers));
       this._printLine();
       this.print('');
     }
