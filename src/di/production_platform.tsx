@@ -10,9 +10,13 @@ import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { bindMapViewFactory } from '../platform/map_sdk';
+import { bindImageLoader } from '../platform/image_loader';
+import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+import { bindTextMeasurer } from '../platform/text_measurer';
+import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
 import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
@@ -36,6 +40,8 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
       bindWebViewCookieStore(new DocumentCookieStore());
       bindMapViewFactory(mapSdk);
+      bindTextMeasurer(new CanvasTextMeasurer());
+      bindImageLoader(new HtmlImageLoader());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
