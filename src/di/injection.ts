@@ -30,7 +30,15 @@ import {
 } from '../domain/usecase/search/recent_search_usecases';
 import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
 import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
+import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
+import { SearchRepository } from '../domain/repositories/search_repository';
+import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { dependencyContainer, type Container } from './container';
+import {
+  registerApiCodeRepository,
+  registerApiCodeUsecases,
+  registerWokamapUsecases,
+} from './map_usecase_registration';
 import { NetworkModule } from './network_module';
 import type { PlatformBindings } from './platform_bindings';
 import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
@@ -63,7 +71,11 @@ export async function configureDependencies(
     LocalSearchRepository,
     (c) => new LocalSearchRepositoryImpl(() => c.get(PreferenceStoreToken)),
   );
-  // The search repository and its use case register here once they exist.
+  container.registerFactory(SearchRepository, () => new SearchRepositoryImpl());
+  container.registerFactory(
+    GetLocalSearchCodesUsecase,
+    (c) => new GetLocalSearchCodesUsecase(c.get(SearchRepository)),
+  );
 
   const http = (c: Container) => c.get(CVHttpClientToken);
   container.registerSingleton(MsaGeneralApi, (c) => NetworkModule.provideMsaGeneralApi(http(c)));
@@ -73,45 +85,47 @@ export async function configureDependencies(
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
   const localSearch = (c: Container) => c.get(LocalSearchRepository);
-  container.registerFactory(
+  for (const usecase of [
     GetRecentSearchesUsecase,
-    (c) => new GetRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     AddRecentSearchUsecase,
-    (c) => new AddRecentSearchUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     ClearRecentSearchesUsecase,
-    (c) => new ClearRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     RemoveRecentSearchUsecase,
-    (c) => new RemoveRecentSearchUsecase(localSearch(c)),
-  );
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(localSearch(c)),
+    );
+  }
 
-  // Repositories, use cases, view models, the map controller and the search-filter
-  // mediator register here, in that order, as they are built.
-
+  registerWokamapUsecases(container);
+  // The hot-spot and filter-title view models register here once they exist.
   container.registerFactory(DmpLogRepository, (c) => new DmpLogRepositoryImpl(c.get(DmpApi)));
+  registerApiCodeRepository(container);
   container.registerFactory(
     MySpotRepository,
     (c) => new MySpotRepositoryImpl(c.get(KakaoApi), ChannelingManager.instance),
   );
+  registerApiCodeUsecases(container);
   const dmpQueue = (c: Container) => c.get(DmpLogQueueService);
   container.registerFactory(
     ProcessOfflineQueueUsecase,
     (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
   );
+  // The place-search controller registers here once it exists.
   const mySpots = (c: Container) => c.get(MySpotRepository);
-  container.registerFactory(AddMySpotUseCase, (c) => new AddMySpotUseCase(mySpots(c)));
-  container.registerFactory(GetMySpotsUseCase, (c) => new GetMySpotsUseCase(mySpots(c)));
-  container.registerFactory(
+  for (const usecase of [
+    AddMySpotUseCase,
+    GetMySpotsUseCase,
     GetKakaoAddressFromCoordUseCase,
-    (c) => new GetKakaoAddressFromCoordUseCase(mySpots(c)),
-  );
-  container.registerFactory(DeleteMySpotUseCase, (c) => new DeleteMySpotUseCase(mySpots(c)));
-  container.registerFactory(UpdateMySpotUseCase, (c) => new UpdateMySpotUseCase(mySpots(c)));
+    DeleteMySpotUseCase,
+    UpdateMySpotUseCase,
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(mySpots(c)),
+    );
+  }
+  // The saved-spot controller registers here once it exists.
   container.registerFactory(
     SendDmpLogUsecase,
     (c) =>
@@ -121,6 +135,9 @@ export async function configureDependencies(
         c.get(ProcessOfflineQueueUsecase),
       ),
   );
+
+  // The posting-list view models, the map controller and the search-filter mediator
+  // register here, in that order, as they are built.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.

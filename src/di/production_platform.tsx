@@ -9,6 +9,7 @@ import { bindTransport } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { bindMapViewFactory } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
@@ -20,6 +21,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
   const settings = readBuildSettings();
   const deviceInfo = new UserAgentDeviceInfo();
   const crashReporter = new SentryCrashReporter();
+  const mapSdk = new LeafletMapSdk(settings.mapTileUrl);
   return {
     settings,
     bindUserInterface: () => {
@@ -33,12 +35,13 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       }
       bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
       bindWebViewCookieStore(new DocumentCookieStore());
+      bindMapViewFactory(mapSdk);
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
       deviceInfo,
     },
-    mapSdk: new LeafletMapSdk(settings.mapTileUrl),
+    mapSdk,
     sessionRecorder: new ClaritySessionRecorder(),
     crashReporter,
     render: (root: ReactNode) => {
