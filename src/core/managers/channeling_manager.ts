@@ -15,7 +15,7 @@ import { hostInteger, HostValueError } from '../utils/host_values';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
-import { MySpotListStore } from './my_spot_list_store';
+import { MySpotListStore, type SpotAddOutcome } from './my_spot_list_store';
 
 export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
   'getCookies',
@@ -234,6 +234,14 @@ export class ChannelingManager {
 
   removeMySpot(code: string): Promise<boolean> {
     return this.spots.removeMySpot(code);
+  }
+
+  /** Appends the spot `make` builds from the stored count, unless `limit` spots are stored. */
+  addMySpotWithinLimit(
+    limit: number,
+    make: (storedCount: number) => CodeData,
+  ): Promise<SpotAddOutcome> {
+    return this.spots.addMySpotWithinLimit(limit, make);
   }
 
   async getEnvironmentInfo(): Promise<EnvironmentInfo> {
@@ -478,6 +486,34 @@ export class ChannelingManager {
     }
     simpleLogger.debug(`getPreference result: key=${key}, value=${textOf(value)}`);
     return value;
+  }
+
+  /**
+   * `getPreference` that fails when the host call fails, for a read-modify-write that must
+   * not take a failed read for the default and overwrite what the host holds.
+   */
+  async getPreferenceChecked<T extends PreferenceValue>(
+    key: string,
+    defaultValue: T,
+    numberKind?: NumberKind,
+  ): Promise<T> {
+    const type = preferenceTypeTag(defaultValue, numberKind);
+    const { result } = await this.invokeChecked('getPreference', { key, defaultValue, type });
+    if (result === null || result === undefined) return defaultValue;
+    if (matchesTag(result, type)) return result as T;
+    throw new HostValueError(
+      `preference "${key}" holds ${runtimeTypeOf(result)}, expected ${type}`,
+    );
+  }
+
+  /** Writes and waits for the host's answer, so the next read sees the value; fails when refused. */
+  async setPreferenceChecked(
+    key: string,
+    value: PreferenceValue,
+    numberKind?: NumberKind,
+  ): Promise<void> {
+    const type = preferenceTypeTag(value, numberKind);
+    await this.invokeChecked('setPreference', { key, value, type });
   }
 
   setPreference(key: string, value: PreferenceValue, numberKind?: NumberKind): Promise<void> {
