@@ -1,12 +1,12 @@
-import { bench, describe } from 'vitest';
+// A 3,000-pin map-search answer read and mapped to MapPin records, against the wire read
+// alone and against JSON.parse with the pins built by hand.
 import { bodyText, mapSearchBodyWithPins } from '../dev/service/index.ts';
 import { parseKoreanFromSearchEngine } from '../src/core/extensions/string_extension';
 import { SearchMapBffResponseDto } from '../src/data/dto/remote/response/search_map_bff_response_dto';
 import { SearchMapBffResponseDtoMapper } from '../src/data/mapper/search_response_mapper';
 import { CodeItem } from '../src/domain/model/api_code/code_item_model';
 import { MapPin } from '../src/domain/model/wokamap/map_pin_model';
-import { printFigures, type Figure } from './figures';
-import { keep, timePerCall } from './timing';
+import type { Comparison } from './comparison';
 
 const PIN_COUNT = 3000;
 const jsonText = bodyText(mapSearchBodyWithPins(PIN_COUNT));
@@ -50,53 +50,40 @@ function handWritten(): MapPin[] {
 const readOnly = () => SearchMapBffResponseDto.fromJsonText(jsonText);
 const readAndMap = () => SearchMapBffResponseDtoMapper.toModel(readOnly()).pins;
 
-// The three paths must give the same pins before their times mean anything.
-const mapped = readAndMap();
-const baseline = handWritten();
-if (mapped.length !== PIN_COUNT || baseline.length !== PIN_COUNT) {
-  throw new Error(`expected ${PIN_COUNT} pins, got ${mapped.length} and ${baseline.length}`);
-}
-if (!mapped.every((pin, i) => pin.equals(baseline[i]))) {
-  throw new Error('the mapped pins differ from the hand-built ones');
+/** The mapped pins must be the hand-built ones, and carry what the wire read holds. */
+function check(): void {
+  const mapped = readAndMap();
+  const baseline = handWritten();
+  const read = readOnly().pins ?? [];
+  if (mapped.length !== PIN_COUNT || baseline.length !== PIN_COUNT || read.length !== PIN_COUNT) {
+    throw new Error(
+      `expected ${PIN_COUNT} pins, got ${mapped.length}, ${baseline.length}, ${read.length}`,
+    );
+  }
+  if (!mapped.every((pin, i) => pin.equals(baseline[i]))) {
+    throw new Error('map-search mapping: the mapped pins differ from the hand-built ones');
+  }
+  const sameAsRead = mapped.every((pin, i) => {
+    const wire = read[i];
+    return pin.pinId === wire?.pinId && pin.recruitNos.length === (wire.recruitNos ?? []).length;
+  });
+  if (!sameAsRead) throw new Error('map-search mapping: the pins differ from the wire read');
 }
 
-/** Measures the map-search answer's mapping; figures are ratios, lower is better. */
-export function mapSearchMappingFigures(): Figure[] {
-  const [read, whole, hand] = timePerCall([readOnly, readAndMap, handWritten], {
-    warmUp: 20,
-    rounds: 40,
-    batch: 5,
-  }) as [number, number, number];
-  return [
-    {
-      name: `map-search ${PIN_COUNT} pins: mapping added / wire read`,
-      value: (whole - read) / read,
-      goal: 0.3,
-    },
-    {
-      name: `map-search ${PIN_COUNT} pins: read + toModel / hand-written`,
-      value: whole / hand,
-      goal: 1.3,
-    },
-  ];
-}
-
-describe(`map-search answer to MapPin records (${PIN_COUNT} pins)`, () => {
-  bench('wire read', () => {
-    keep.sink = readOnly();
-  });
-  bench('hand-written parse and build', () => {
-    keep.sink = handWritten();
-  });
-  bench(
-    'wire read + toModel',
-    () => {
-      keep.sink = readAndMap();
-    },
-    {
-      teardown: (_task, mode) => {
-        if (mode === 'run') printFigures(mapSearchMappingFigures());
-      },
-    },
-  );
-});
+export const comparisons: readonly Comparison[] = [
+  {
+    // Read plus mapping at most 1.3 times the read: the mapping adds at most 0.3 of it.
+    name: `mapping: map-search answer, ${PIN_COUNT} pins, read + toModel / wire read`,
+    goal: 1.3,
+    measured: readAndMap,
+    baseline: readOnly,
+    check,
+  },
+  {
+    name: `mapping: map-search answer, ${PIN_COUNT} pins, read + toModel / JSON.parse and hand-built pins`,
+    goal: 1.3,
+    measured: readAndMap,
+    baseline: handWritten,
+    check,
+  },
+];

@@ -46,6 +46,7 @@ import {
   readScrapRequest,
   readSearchRequest,
 } from './requests.ts';
+import { parseTilePath, renderTile } from './tiles.ts';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -56,6 +57,7 @@ export const MOUNTS = {
   display: '/display',
   dmp: '/dmp',
   kakao: '/kakao',
+  tiles: '/tiles',
 } as const;
 
 interface Request {
@@ -517,6 +519,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (path.startsWith(`${prefix}/_`)) {
       done(control(req, res, path, url.searchParams));
+      return;
+    }
+    if (path.startsWith(`${prefix}${MOUNTS.tiles}/`)) {
+      req.resume();
+      const at = parseTilePath(path.slice(prefix.length + MOUNTS.tiles.length));
+      const svg = at && renderTile(at.z, at.x, at.y);
+      if (req.method !== 'GET' || !svg) {
+        sendJson(res, 404, { message: `샌드박스에 없는 타일입니다: ${path}` });
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      res.end(svg);
       return;
     }
     const endpoint = byPath.get(path);

@@ -7,9 +7,6 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
-import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
-import { SearchRepository } from '../domain/repositories/search_repository';
-import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
 import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
 import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
@@ -33,6 +30,9 @@ import {
 } from '../domain/usecase/search/recent_search_usecases';
 import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
 import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
+import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
+import { SearchRepository } from '../domain/repositories/search_repository';
+import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { GetFilterTitlesUsecase } from '../domain/usecase/woka_map/get_filter_titles_usecase';
 import {
   GetNearbyRecommendationAreaUsecase,
@@ -96,22 +96,17 @@ export async function configureDependencies(
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
   const localSearch = (c: Container) => c.get(LocalSearchRepository);
-  container.registerFactory(
+  for (const usecase of [
     GetRecentSearchesUsecase,
-    (c) => new GetRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     AddRecentSearchUsecase,
-    (c) => new AddRecentSearchUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     ClearRecentSearchesUsecase,
-    (c) => new ClearRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     RemoveRecentSearchUsecase,
-    (c) => new RemoveRecentSearchUsecase(localSearch(c)),
-  );
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(localSearch(c)),
+    );
+  }
 
   registerWokamapUsecases(container);
   container.registerFactory(
@@ -138,15 +133,21 @@ export async function configureDependencies(
     ProcessOfflineQueueUsecase,
     (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
   );
+  // The place-search controller registers here once it exists.
   const mySpots = (c: Container) => c.get(MySpotRepository);
-  container.registerFactory(AddMySpotUseCase, (c) => new AddMySpotUseCase(mySpots(c)));
-  container.registerFactory(GetMySpotsUseCase, (c) => new GetMySpotsUseCase(mySpots(c)));
-  container.registerFactory(
+  for (const usecase of [
+    AddMySpotUseCase,
+    GetMySpotsUseCase,
     GetKakaoAddressFromCoordUseCase,
-    (c) => new GetKakaoAddressFromCoordUseCase(mySpots(c)),
-  );
-  container.registerFactory(DeleteMySpotUseCase, (c) => new DeleteMySpotUseCase(mySpots(c)));
-  container.registerFactory(UpdateMySpotUseCase, (c) => new UpdateMySpotUseCase(mySpots(c)));
+    DeleteMySpotUseCase,
+    UpdateMySpotUseCase,
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(mySpots(c)),
+    );
+  }
+  // The saved-spot controller registers here once it exists.
   container.registerFactory(
     SendDmpLogUsecase,
     (c) =>
@@ -156,6 +157,7 @@ export async function configureDependencies(
         c.get(ProcessOfflineQueueUsecase),
       ),
   );
+
   registerPostingListViewModels(container);
   // The map controller and the search-filter mediator register here, in that order.
 

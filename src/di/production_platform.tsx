@@ -9,9 +9,14 @@ import { bindTransport } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { bindMapViewFactory } from '../platform/map_sdk';
+import { bindImageLoader } from '../platform/image_loader';
+import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+import { bindTextMeasurer } from '../platform/text_measurer';
+import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
 import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
@@ -20,6 +25,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
   const settings = readBuildSettings();
   const deviceInfo = new UserAgentDeviceInfo();
   const crashReporter = new SentryCrashReporter();
+  const mapSdk = new LeafletMapSdk(settings.mapTileUrl);
   return {
     settings,
     bindUserInterface: () => {
@@ -33,12 +39,15 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       }
       bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
       bindWebViewCookieStore(new DocumentCookieStore());
+      bindMapViewFactory(mapSdk);
+      bindTextMeasurer(new CanvasTextMeasurer());
+      bindImageLoader(new HtmlImageLoader());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
       deviceInfo,
     },
-    mapSdk: new LeafletMapSdk(settings.mapTileUrl),
+    mapSdk,
     sessionRecorder: new ClaritySessionRecorder(),
     crashReporter,
     render: (root: ReactNode) => {

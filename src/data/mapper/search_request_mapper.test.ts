@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeJson } from '../../core/values/json_writer';
 import { KeptNumber } from '../../core/values/kept_number';
 import { CodeItem } from '../../domain/model/api_code/code_item_model';
 import { AreaCode } from '../../domain/model/code/area_code_model';
@@ -183,9 +184,10 @@ export const EVERY_CONDITION_BODY =
 
 describe('SearchRequestMapper.toDto', () => {
   it('writes every sub-condition with codes as key texts, kept-kind numbers and nothing filtered', () => {
-    expect(SearchRequestMapper.toDto(everyConditionRequest()).toJsonText()).toBe(
-      EVERY_CONDITION_BODY,
-    );
+    const dto = SearchRequestMapper.toDto(everyConditionRequest());
+    // The client sends `writeJson(body.toJson())`; the body's own text writer must agree.
+    expect(writeJson(dto.toJson())).toBe(EVERY_CONDITION_BODY);
+    expect(dto.toJsonText()).toBe(EVERY_CONDITION_BODY);
   });
 
   it('a request with only its extension condition sends nulls around map and wokamoZ objects', () => {

@@ -1,3 +1,5 @@
+import type { MapViewFactory } from './map_port';
+
 export type MapAuthFailureKind =
   'unauthorizedClient' | 'unspecifiedClient' | 'quotaExceeded' | 'other';
 
@@ -17,4 +19,19 @@ export class MapAuthFailure {
 export interface MapSdk {
   /** Prepares the map engine; `onAuthFailed` may be called at any later time. */
   initialize(clientId: string, onAuthFailed: (failure: MapAuthFailure) => void): Promise<void>;
+}
+
+export * from './map_port';
+export type { AssetMarkerIcon, DrawnMarkerIcon, MarkerIcon } from './marker_icon';
+
+let boundFactory: MapViewFactory | null = null;
+
+/** Chosen once at start-up. */
+export function bindMapViewFactory(factory: MapViewFactory): void {
+  boundFactory = factory;
+}
+
+/** `null` until start-up binds it. */
+export function boundMapViewFactory(): MapViewFactory | null {
+  return boundFactory;
 }
