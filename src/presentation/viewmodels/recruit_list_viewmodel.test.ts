@@ -474,6 +474,17 @@ describe('RecruitListViewModel impressions', () => {
     expect(logs.count).toBe(2);
   });
 
+  it('a change of exactly a tenth counts as a change (0.4 → 0.5 retries a refused send)', async () => {
+    const { vm, logs } = await loaded();
+    see(vm, [[5, 0.4]]);
+    await flush();
+    logs.answer(0, sentFailed());
+    await flush();
+    see(vm, [[5, 0.5]]);
+    await flush();
+    expect(logs.count).toBe(2);
+  });
+
   it('two checks during one send send one log', async () => {
     const { vm, logs } = await loaded();
     see(vm, [[6, 0.5]]);
