@@ -135,11 +135,22 @@ describe('the Leaflet map view', () => {
         animation: 'none',
       });
       const idleInJump = window.mapTest.events.filter((e) => e === 'idle').length;
-      return { idleInCall, noOp, idleInJump, jump: await jump };
+      const jumped = await jump;
+      // Many screens away at the same zoom: no animation across them, one rest.
+      const far = await port.updateCamera({ target: { latitude: 37.45, longitude: 127.15 } });
+      return { idleInCall, noOp, idleInJump, jumped, far };
     });
     await page.waitForTimeout(300);
-    expect(result).toEqual({ idleInCall: false, noOp: true, idleInJump: 1, jump: true });
-    expect(count(await events(), 'idle')).toBe(2);
+    expect(result).toEqual({
+      idleInCall: false,
+      noOp: true,
+      idleInJump: 1,
+      jumped: true,
+      far: true,
+    });
+    const seen = await events();
+    expect(count(seen, 'idle')).toBe(3);
+    expect(count(seen, 'change:developer:true')).toBe(0);
   });
 
   it('answers false for a move that another move took over, with one idle for both', async () => {

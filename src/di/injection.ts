@@ -97,22 +97,17 @@ export async function configureDependencies(
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
   const localSearch = (c: Container) => c.get(LocalSearchRepository);
-  container.registerFactory(
+  for (const usecase of [
     GetRecentSearchesUsecase,
-    (c) => new GetRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     AddRecentSearchUsecase,
-    (c) => new AddRecentSearchUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     ClearRecentSearchesUsecase,
-    (c) => new ClearRecentSearchesUsecase(localSearch(c)),
-  );
-  container.registerFactory(
     RemoveRecentSearchUsecase,
-    (c) => new RemoveRecentSearchUsecase(localSearch(c)),
-  );
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(localSearch(c)),
+    );
+  }
 
   registerWokamapUsecases(container);
   container.registerFactory(
@@ -139,15 +134,21 @@ export async function configureDependencies(
     ProcessOfflineQueueUsecase,
     (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
   );
+  // The place-search controller registers here once it exists.
   const mySpots = (c: Container) => c.get(MySpotRepository);
-  container.registerFactory(AddMySpotUseCase, (c) => new AddMySpotUseCase(mySpots(c)));
-  container.registerFactory(GetMySpotsUseCase, (c) => new GetMySpotsUseCase(mySpots(c)));
-  container.registerFactory(
+  for (const usecase of [
+    AddMySpotUseCase,
+    GetMySpotsUseCase,
     GetKakaoAddressFromCoordUseCase,
-    (c) => new GetKakaoAddressFromCoordUseCase(mySpots(c)),
-  );
-  container.registerFactory(DeleteMySpotUseCase, (c) => new DeleteMySpotUseCase(mySpots(c)));
-  container.registerFactory(UpdateMySpotUseCase, (c) => new UpdateMySpotUseCase(mySpots(c)));
+    DeleteMySpotUseCase,
+    UpdateMySpotUseCase,
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(mySpots(c)),
+    );
+  }
+  // The saved-spot controller registers here once it exists.
   container.registerFactory(
     SendDmpLogUsecase,
     (c) =>
@@ -157,6 +158,7 @@ export async function configureDependencies(
         c.get(ProcessOfflineQueueUsecase),
       ),
   );
+
   registerPostingListViewModels(container);
   // Its constructor installs the host-event handler: host events reach it from here on.
   registerMapController(container);

@@ -33,6 +33,8 @@ const LOCATION_Z_INDEX = 1100;
 /** Distinct looks kept before the cache is emptied at the next clear-all. */
 const ICON_CACHE_LIMIT = 2048;
 const COLLISION_CELL = 96;
+/** Camera moves farther than this many view sizes jump instead of animating. */
+const FAR_SCREENS = 4;
 
 export interface LeafletMapViewSettings {
   /** `{z}/{x}/{y}` template; empty for no background tiles. */
@@ -335,16 +337,16 @@ export class LeafletMapView implements MapPort, MountedMapView {
     this.sawViewReset = false;
     let animating = false;
     try {
-      if (!this.developerAnimated) {
+      const offset = map.latLngToContainerPoint(target).subtract(map.getSize().divideBy(2)).round();
+      // Animating across many screens shows only a smear of half-loaded tiles: jump.
+      const far = !map.getSize().multiplyBy(FAR_SCREENS).contains(offset);
+      if (!this.developerAnimated || (far && animation !== 'fly')) {
+        this.developerAnimated = false;
         map.setView(target, engineZoom, { animate: false });
       } else if (animation === 'fly') {
         map.flyTo(target, engineZoom, { duration: seconds });
         animating = true;
       } else if (engineZoom === map.getZoom()) {
-        const offset = map
-          .latLngToContainerPoint(target)
-          .subtract(map.getSize().divideBy(2))
-          .round();
         map.panBy(offset, {
           animate: true,
           duration: seconds,

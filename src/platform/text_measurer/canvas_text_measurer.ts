@@ -12,7 +12,11 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private context: CanvasRenderingContext2D | null = null;
   private readonly cache = new Map<string, TextSize>();
 
-  constructor(private readonly fonts: FontFaceLoader | null = document.fonts) {}
+  constructor(
+    private readonly fonts: FontFaceLoader | null = document.fonts,
+    private readonly makeContext: () => CanvasRenderingContext2D | null = () =>
+      document.createElement('canvas').getContext('2d'),
+  ) {}
 
   async load(texts: readonly string[], font: MeasuredFont): Promise<void> {
     if (this.fonts === null || texts.length === 0) return;
@@ -44,7 +48,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
 
   private sharedContext(): CanvasRenderingContext2D {
     if (this.context === null) {
-      const context = document.createElement('canvas').getContext('2d');
+      const context = this.makeContext();
       if (context === null) throw new Error('2D canvas unavailable');
       this.context = context;
     }
