@@ -38,6 +38,8 @@ import {
   GetNearbyRecommendationAreaUsecase,
   GetSearchNearHotSpotResponseUsecase,
 } from '../domain/usecase/woka_map/map_usecases';
+import { LocationAgreementController } from '../presentation/controllers/location_agreement_controller';
+import { NativeBridgeMixin } from '../presentation/wokamo_map_manager/mixins/native_bridge_mixin';
 import { FilterTitleViewModel } from '../presentation/viewmodels/filter_title_viewmodel';
 import { HotSpotViewModel } from '../presentation/viewmodels/hotspot_viewmodel';
 import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
@@ -67,7 +69,10 @@ export async function configureDependencies(
   container.registerFactory(UserInfoManager, () => new UserInfoManager(ChannelingManager.instance));
   container.registerFactory(MapViewModel, () => new MapViewModel());
   container.registerFactory(NativeAdfitViewModel, () => new NativeAdfitViewModel());
-  // LocationAgreementController registers here once it exists.
+  container.registerFactory(
+    LocationAgreementController,
+    () => new LocationAgreementController(new NativeBridgeMixin(ChannelingManager.instance)),
+  );
 
   // The local preference store, obtained once before anything that may need it.
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());

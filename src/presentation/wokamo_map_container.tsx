@@ -19,6 +19,11 @@ import {
   type ViewContext,
 } from '../platform/ui';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
+import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';
+import { HotSpotOverlayLayer } from './components/hot_spot/hot_spot_overlay_widget';
+import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
+import { showLocationAgreementBottomSheet } from './widgets/bottom_sheet/location_agreement_bottom_sheet';
+import { bindLocationAgreementSheet } from './wokamo_map_manager/location_agreement_sheet';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
 import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
@@ -88,6 +93,13 @@ export function WokamoMapContainer({
     }),
     [viewContext, metrics],
   );
+
+  useEffect(() => {
+    bindLocationAgreementSheet((screen) => showLocationAgreementBottomSheet(screen));
+    return () => {
+      bindLocationAgreementSheet(null);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -161,6 +173,7 @@ export function WokamoMapContainer({
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
           <OverlayLayer controller={controller} metrics={metrics} viewContext={viewContext} />
         </div>
+        <HotSpotOverlayLayer controller={controller} />
       </FocusDetector>
     </div>
   );
@@ -181,6 +194,7 @@ const MapLayer = memo(function MapLayer({
 });
 
 const selectTopInset = (m: ScreenMetrics): number => Math.max(0, m.topInset);
+const selectAvailableHeight = (m: ScreenMetrics): number => m.availableHeight;
 
 function OverlayLayer({
   controller,
@@ -192,10 +206,13 @@ function OverlayLayer({
   viewContext: ViewContext;
 }): ReactNode {
   const top = useSelector(metrics, selectTopInset);
+  const availableHeight = useSelector(metrics, selectAvailableHeight);
   return (
     <div className={styles.overlayLayer} style={{ paddingTop: top }}>
       <div className={styles.overlayStack}>
         <LoadingOverlay controller={controller} />
+        <WokamapAddOn />
+        <SelectedPinSheetLayer availableHeight={availableHeight} />
         <SelectedPinSheetWatcher
           controller={controller}
           topPadding={top}
