@@ -70,7 +70,7 @@ export function NearbyWokaHotspotView({
             transition: `transform 300ms ${CssCurves.easeInOut}`,
           }}
         >
-          {R.image.icSpot.svg({ size: 16 })}
+          {R.image.icSpot.svg({ size: 16, color: R.color.primary })}
         </span>
         <TextBuilder text={areaName} maxLines={1} style={styleB3M(NAME_COLOR)} />
         {personal ? (

@@ -221,8 +221,7 @@ function useMountedFlag(): RefObject<boolean> {
 
 function rowsOf(state: CommonState<Rows>): Rows | null {
   if (!(state instanceof CommonStateSuccess)) return null;
-  const data: Rows | null | undefined = state.data;
-  return data ?? null;
+  return state.data;
 }
 
 export function FixedTypeBottomSheet({
