@@ -36,16 +36,25 @@ describe('WokamoWebView', () => {
     const view = fakeView([() => Promise.resolve('1200'), () => Promise.resolve(830.5)]);
     render(<WokamoWebView url="https://web.test/terms" webView={view.View} />);
     expect(pageHeight()).toBe('140px');
-    await act(async () => view.load());
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
     expect(pageHeight()).toBe('1200px');
-    await act(async () => view.load());
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
     expect(pageHeight()).toBe('830.5px');
   });
 
   it.each([['0'], ['abc'], [null], [-5]])('a script result of %s keeps the height', async (result) => {
     const view = fakeView([() => Promise.resolve(result)]);
     render(<WokamoWebView url="https://web.test/terms" webView={view.View} />);
-    await act(async () => view.load());
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
     expect(pageHeight()).toBe('140px');
   });
 
@@ -53,8 +62,14 @@ describe('WokamoWebView', () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const view = fakeView([() => Promise.resolve(900), () => Promise.reject(new Error('gone'))]);
     render(<WokamoWebView url="https://web.test/terms" webView={view.View} />);
-    await act(async () => view.load());
-    await act(async () => view.load());
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
     expect(pageHeight()).toBe('900px');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('웹뷰 높이 측정 실패: '));
     error.mockRestore();
@@ -64,7 +79,10 @@ describe('WokamoWebView', () => {
     const script = vi.fn(() => Promise.resolve(1200));
     const view = fakeView([script], false);
     render(<WokamoWebView url="https://web.test/terms" webView={view.View} />);
-    await act(async () => view.load());
+    await act(async () => {
+      view.load();
+      await Promise.resolve();
+    });
     expect(script).not.toHaveBeenCalled();
     expect(pageHeight()).toBe('140px');
   });

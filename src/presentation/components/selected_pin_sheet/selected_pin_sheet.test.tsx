@@ -49,8 +49,8 @@ afterEach(cleanup);
 class FakeSelectedList extends ChangeNotifier {
   recruitListState: CommonState<readonly DefaultRecruit[]> = new CommonStateLoading(
     'List<DefaultRecruit>',
-    { message: null, data: null },
-  ) as unknown as CommonState<readonly DefaultRecruit[]>;
+    {},
+  );
   checkAndLogVisibleRecruits = vi.fn();
   setRows(rows: readonly DefaultRecruit[]): void {
     this.recruitListState = new CommonStateSuccess('List<DefaultRecruit>', { data: rows });
