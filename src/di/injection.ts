@@ -30,7 +30,7 @@ export async function configureDependencies(
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());
   container.registerSingleton(FoldableScreenService, () => new FoldableScreenService());
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
-  container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
+  container.registerSingleton(AttrFilterNoStorage, () => AttrFilterNoStorage.instance);
 
   // The behaviour-log queue, the local-search repository and use cases register here once
   // they exist.

@@ -5,14 +5,15 @@ import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
-import { bindTransport } from '../platform/http_transport';
+import { TransportToken } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
-import { bindHostChannel } from '../platform/host_channel';
+import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
-import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
+import { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
+import { dependencyContainer } from './container';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
 /** The adapters of the page inside the host's WebView. */
@@ -27,10 +28,16 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       if (bridge === null) {
         logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
       } else {
-        bindHostChannel(new WebViewHostChannel(bridge));
+        dependencyContainer.registerSingleton(
+          HostChannelToken,
+          () => new WebViewHostChannel(bridge),
+        );
       }
-      bindTransport(new FetchTransport());
-      bindWebViewCookieStore(new DocumentCookieStore());
+      dependencyContainer.registerSingleton(TransportToken, () => new FetchTransport());
+      dependencyContainer.registerSingleton(
+        WebViewCookieStoreToken,
+        () => new DocumentCookieStore(),
+      );
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

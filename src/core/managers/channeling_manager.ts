@@ -1,9 +1,10 @@
 import {
-  boundHostChannel,
+  HostChannelToken,
   HostPlatformError,
   type HostChannel,
   type MethodCall,
 } from '../../platform/host_channel';
+import { dependencyContainer, Token } from '../container/dependency_container';
 import { BroadcastStreamController, type EventStream } from '../events/broadcast_stream';
 import {
   AndroidCanPopEvent,
@@ -156,18 +157,24 @@ function fireAndForget(call: Promise<unknown>): void {
   call.catch(() => undefined);
 }
 
+/** The manager's constructor is private, so the container keeps it by this token. */
+export const ChannelingManagerToken = new Token<ChannelingManager>('ChannelingManager');
+
 /** The one bridge to the host: every host call, host preference and host event passes here. */
 export class ChannelingManager {
-  private static _instance: ChannelingManager | undefined;
-
+  /** The one manager, kept by the container, over the channel start-up registered. */
   static get instance(): ChannelingManager {
-    return (ChannelingManager._instance ??= new ChannelingManager(boundHostChannel()));
+    return dependencyContainer.single(
+      ChannelingManagerToken,
+      (c) => new ChannelingManager(c.get(HostChannelToken)),
+    );
   }
 
-  /** Replaces the single instance; tests use it to talk to a fake host. */
-  static resetInstance(channel: HostChannel = boundHostChannel()): ChannelingManager {
-    ChannelingManager._instance = new ChannelingManager(channel);
-    return ChannelingManager._instance;
+  /** Puts a new manager in the container; tests use it to talk to a fake host. */
+  static resetInstance(
+    channel: HostChannel = dependencyContainer.get(HostChannelToken),
+  ): ChannelingManager {
+    return dependencyContainer.replace(ChannelingManagerToken, new ChannelingManager(channel));
   }
 
   readonly locationConsentKey = 'agree_LBS_Stat';

@@ -1,7 +1,8 @@
 import { AppConfig } from '../../config/app_config';
-import { boundCrashReporter, type CrashReporter } from '../../platform/crash_reporter';
+import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporter';
+import { dependencyContainer, Token } from '../container/dependency_container';
 import {
-  boundTransport,
+  TransportToken,
   TransportFailure,
   type Transport,
   type TransportResponse,
@@ -64,10 +65,11 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return value instanceof Promise;
 }
 
+/** The HTTP client keeps its constructor private, so it is looked up by this token. */
+export const CVHttpClientToken = new Token<CVHttpClient>('CVHttpClient');
+
 /** The module's one HTTP client: base options, default headers and the interceptor chain. */
 export class CVHttpClient {
-  private static _instance: CVHttpClient | undefined;
-
   userAgent = '';
   options: BaseOptions = INITIAL_OPTIONS;
   /** Run in this order for requests, responses and errors alike. */
@@ -75,23 +77,24 @@ export class CVHttpClient {
   private readonly transport: Transport;
 
   private constructor(dependencies: CVHttpClientDependencies) {
-    this.transport = dependencies.transport ?? boundTransport();
+    this.transport = dependencies.transport ?? dependencyContainer.get(TransportToken);
     this.interceptors = [
       new WKCookieInterceptor(dependencies.cookieManager ?? WKCookiManager.instance),
       CVNetworkLogger.responseOnly(dependencies.networkLogger),
-      new SentryTransactionInterceptor(dependencies.crashReporter ?? boundCrashReporter()),
+      new SentryTransactionInterceptor(
+        dependencies.crashReporter ?? dependencyContainer.get(CrashReporterToken),
+      ),
     ];
   }
 
-  /** Made on first use over the transport and reporter that start-up bound. */
+  /** Made on first use over the transport and reporter that start-up registered. */
   static get instance(): CVHttpClient {
-    return (CVHttpClient._instance ??= new CVHttpClient({}));
+    return dependencyContainer.single(CVHttpClientToken, () => new CVHttpClient({}));
   }
 
   /** Replaces the single instance; tests and benchmarks give their own platform. */
   static resetInstance(dependencies: CVHttpClientDependencies = {}): CVHttpClient {
-    CVHttpClient._instance = new CVHttpClient(dependencies);
-    return CVHttpClient._instance;
+    return dependencyContainer.replace(CVHttpClientToken, new CVHttpClient(dependencies));
   }
 
   async init(): Promise<void> {
