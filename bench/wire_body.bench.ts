@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
+import { requestBodyText } from '../src/core/values/json_writer';
 import { keep, timePerCall } from './timing';
 
 // A search request as the server hands it back, with every sub-condition and long lists,
@@ -157,7 +158,7 @@ function printRatios(): void {
     () => SearchBffRequestResponseDto.fromJsonText(jsonText),
     () => SearchBffRequestResponseDto.fromJsonText(keptText),
     () => JSON.stringify(plain),
-    () => parsed.toJsonText(),
+    () => requestBodyText(parsed),
   ]) as [number, number, number, number, number];
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
   console.log(
@@ -187,7 +188,7 @@ describe(`search-request answer body (${(jsonText.length / 1024).toFixed(1)} KiB
   bench(
     'write with the toolkit',
     () => {
-      keep.sink = parsed.toJsonText();
+      keep.sink = requestBodyText(parsed);
     },
     {
       teardown: (_task, mode) => {

@@ -9,7 +9,7 @@ import {
 } from '../../platform/http_transport';
 import { WKCookiManager } from '../managers/wokamo_cookie_manager/wokamo_cookie_service';
 import { AppUtils } from '../utils/app_utils';
-import { writeJson, type JsonValue } from '../values/json_writer';
+import { requestBodyText } from '../values/json_writer';
 import {
   HttpResponse,
   HttpTransportError,
@@ -205,7 +205,7 @@ export class CVHttpClient {
       method: options.method,
       url: uri,
       headers: Object.entries(options.headers),
-      body: encodeBody(options.data),
+      body: requestBodyText(options.data),
       connectTimeoutMs: options.connectTimeout,
       sendTimeoutMs: options.sendTimeout,
       receiveTimeoutMs: options.receiveTimeout,
@@ -241,15 +241,6 @@ export class CVHttpClient {
 /** Most hooks answer at once; waiting only for those that do not keeps the chain cheap. */
 async function settleAsync<T>(pending: Promise<HookStep<T>>): Promise<HookStep<T>> {
   return pending;
-}
-
-/** The body as JSON text; a text goes as it is, a body object through its own writer. */
-function encodeBody(data: unknown): string | null {
-  if (data === undefined || data === null) return null;
-  if (typeof data === 'string') return data;
-  const toJson = (data as { toJson?: unknown }).toJson;
-  const value = typeof toJson === 'function' ? (toJson as () => unknown).call(data) : data;
-  return writeJson(value as JsonValue);
 }
 
 /** An error body is kept as received: JSON when it parses, its text otherwise. */
