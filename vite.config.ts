@@ -23,4 +23,5 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
+  resolve: { alias: { '@/': `${resolve(import.meta.dirname, 'src')}/` } },
 });

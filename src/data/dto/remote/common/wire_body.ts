@@ -12,7 +12,7 @@
  *
  * Bodies that only go out are declared with `defineRequestBody` and have no reader.
  */
-import { DateTimeValue } from '../../../../core/values/date_time';
+import { DateTimeValue } from '@/core/values/date_time';
 import {
   Field,
   TableValue,
@@ -24,12 +24,12 @@ import {
   type HeldValue,
   type Presence,
   type TableInit,
-} from '../../../../core/values/field_table';
-import { formatInteger, formatReal, type JsonValue } from '../../../../core/values/json_writer';
-import { KeptNumber } from '../../../../core/values/kept_number';
+} from '@/core/values/field_table';
+import { formatInteger, formatReal, type JsonValue } from '@/core/values/json_writer';
+import { KeptNumber } from '@/core/values/kept_number';
 import { KEPT_TOKEN_PREFIX, parseWireJson, registerKeptKey } from './wire_json';
 
-export type { FieldTable, Presence } from '../../../../core/values/field_table';
+export type { FieldTable, Presence } from '@/core/values/field_table';
 
 // ---------------------------------------------------------------------------------------
 // Field kinds
