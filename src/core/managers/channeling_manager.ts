@@ -1,21 +1,12 @@
-import {
-  HostChannelToken,
-  HostPlatformError,
-  type HostChannel,
-  type MethodCall,
-} from '../../platform/host_channel';
+import { HostChannelToken, HostPlatformError, type HostChannel } from '../../platform/host_channel';
 import { dependencyContainer, Token } from '../container/dependency_container';
-import { BroadcastStreamController, type EventStream } from '../events/broadcast_stream';
-import {
-  AndroidCanPopEvent,
-  AndroidPopEvent,
-  NativeEventFactory,
-  type NativeEvent,
-} from '../events/native_event';
+import type { EventStream } from '../events/broadcast_stream';
+import { AndroidCanPopEvent, AndroidPopEvent, type NativeEvent } from '../events/native_event';
 import { hostInteger, HostValueError } from '../utils/host_values';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
+import { HostEventHub, type BackKeyCallback } from './host_event_hub';
 import { MySpotListStore } from './my_spot_list_store';
 
 export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
@@ -97,8 +88,7 @@ function matchesTag(value: unknown, tag: PreferenceTypeTag): boolean {
   }
 }
 
-export type BackKeyCallback = () =>
-  Promise<boolean | null | undefined> | boolean | null | undefined;
+export type { BackKeyCallback } from './host_event_hub';
 
 export const CAN_POP_METHOD = AndroidCanPopEvent.method;
 export const POP_METHOD = AndroidPopEvent.method;
@@ -152,6 +142,88 @@ function optionalTextOf(reply: HostReply, key: string): string | null {
   return value;
 }
 
+/**
+ * One typed host operation: the method and its arguments, how to read the answer, and,
+ * for operations that must not fail, the fallback answer and the line logged with it.
+ */
+interface HostOperation<T> {
+  readonly method: string;
+  readonly args?: Record<string, unknown>;
+  readonly read: (reply: HostReply) => T;
+  /** Absent: a failure reaches the caller. */
+  readonly fallback?: (error: unknown) => T;
+}
+
+const ignoreReply = (): void => undefined;
+const resultIsTrue = (reply: HostReply): boolean => reply.result === true;
+
+/** A fallback that logs `failure: error` as an error first. */
+function logged<T>(
+  log: { error(message: string): void },
+  failure: string,
+  answer: T,
+): (error: unknown) => T {
+  return (e) => {
+    log.error(`${failure}: ${String(e)}`);
+    return answer;
+  };
+}
+
+function logReceived(reply: HostReply): void {
+  simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
+}
+
+function logAnswer<T>(answer: T): T {
+  simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
+  return answer;
+}
+
+function logValue(key: string, value: unknown): void {
+  simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
+}
+
+function readEnvironmentInfo(reply: HostReply): EnvironmentInfo {
+  logReceived(reply);
+  const values = ENV_KEYS.map((key) => [key, optionalTextOf(reply, key)] as const);
+  for (const [key, value] of values) logValue(key, value);
+  const read = Object.fromEntries(values) as Record<(typeof ENV_KEYS)[number], string | null>;
+  return logAnswer({
+    buildVariant:
+      read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
+    appKey: read.appKey ?? '',
+    webDomainUrl: read.webDomainUrl ?? '',
+    generalBffApiUrl: read.generalBffApiUrl ?? '',
+    codeBffApiUrl: read.codeBffApiUrl ?? '',
+  });
+}
+
+function readUserInfo(reply: HostReply): HostUserInfo {
+  logReceived(reply);
+  const texts = {
+    memberType: optionalTextOf(reply, 'memberType'),
+    gender: optionalTextOf(reply, 'gender'),
+    uuid: optionalTextOf(reply, 'uuid'),
+    userAgent: optionalTextOf(reply, 'userAgent'),
+  };
+  for (const key of USER_KEYS) logValue(key, reply[key]);
+  return logAnswer({
+    memberNo: hostInteger(reply.memberNo),
+    memberType: texts.memberType,
+    gender: texts.gender,
+    age: hostInteger(reply.age),
+    uuid: texts.uuid,
+    userAgent: texts.userAgent,
+  });
+}
+
+function readLoginType(reply: HostReply): number {
+  const value = hostInteger(reply.result);
+  if (value === null) {
+    throw new HostValueError(`getLoginType: no integer result (${textOf(reply.result)})`);
+  }
+  return value;
+}
+
 /** Sends without waiting: the answer and any failure are dropped. */
 function fireAndForget(call: Promise<unknown>): void {
   call.catch(() => undefined);
@@ -182,8 +254,7 @@ export class ChannelingManager {
   readonly savedSpotKey = 'MY_SPOT_LIST';
   readonly recommendedSpotKey = 'MY_CUSTOM_POSITION';
 
-  private readonly callbacks = new Map<string, BackKeyCallback[]>();
-  private readonly events = new BroadcastStreamController<NativeEvent>();
+  private readonly hostEvents = new HostEventHub();
 
   private readonly spots: MySpotListStore;
 
@@ -243,139 +314,112 @@ export class ChannelingManager {
     return this.spots.removeMySpot(code);
   }
 
-  async getEnvironmentInfo(): Promise<EnvironmentInfo> {
+  /**
+   * Calls the host and reads its answer. A failed call (other than a host error, which
+   * reads as an empty answer) or an unreadable answer gives the fallback when there is one.
+   */
+  private async hostCall<T>(operation: HostOperation<T>): Promise<T> {
     try {
-      simpleLogger.info('[ChannelingManager] 환경 정보 요청');
-      const reply = await this.handleChannelMethod('getEnvironmentInfo');
-      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
-      const values = ENV_KEYS.map((key) => [key, optionalTextOf(reply, key)] as const);
-      for (const [key, value] of values) {
-        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
-      }
-      const read = Object.fromEntries(values) as Record<(typeof ENV_KEYS)[number], string | null>;
-      const answer: EnvironmentInfo = {
-        buildVariant:
-          read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
-        appKey: read.appKey ?? '',
-        webDomainUrl: read.webDomainUrl ?? '',
-        generalBffApiUrl: read.generalBffApiUrl ?? '',
-        codeBffApiUrl: read.codeBffApiUrl ?? '',
-      };
-      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
-      return answer;
+      return operation.read(await this.handleChannelMethod(operation.method, operation.args));
     } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${String(e)}`);
-      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`);
-      return { ...FALLBACK_ENVIRONMENT };
+      if (operation.fallback === undefined) throw e;
+      return operation.fallback(e);
     }
   }
 
-  async getUserInfo(): Promise<HostUserInfo> {
-    try {
-      simpleLogger.info('[ChannelingManager] 사용자 정보 요청');
-      const reply = await this.handleChannelMethod('getUserInfo');
-      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
-      const texts = {
-        memberType: optionalTextOf(reply, 'memberType'),
-        gender: optionalTextOf(reply, 'gender'),
-        uuid: optionalTextOf(reply, 'uuid'),
-        userAgent: optionalTextOf(reply, 'userAgent'),
-      };
-      for (const key of USER_KEYS) {
-        const value = reply[key];
-        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
-      }
-      const answer: HostUserInfo = {
-        memberNo: hostInteger(reply.memberNo),
-        memberType: texts.memberType,
-        gender: texts.gender,
-        age: hostInteger(reply.age),
-        uuid: texts.uuid,
-        userAgent: texts.userAgent,
-      };
-      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
-      return answer;
-    } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${String(e)}`);
-      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
-      return { ...NO_USER };
-    }
+  getEnvironmentInfo(): Promise<EnvironmentInfo> {
+    simpleLogger.info('[ChannelingManager] 환경 정보 요청');
+    return this.hostCall({
+      method: 'getEnvironmentInfo',
+      read: readEnvironmentInfo,
+      fallback: (e) => {
+        simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${String(e)}`);
+        simpleLogger.warning(
+          `🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`,
+        );
+        return { ...FALLBACK_ENVIRONMENT };
+      },
+    });
   }
 
-  async isLogin(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('isLogin');
-      return reply.result === true;
-    } catch (e) {
-      logger.error(`로그인 상태 확인 실패: ${String(e)}`);
-      return false;
-    }
+  getUserInfo(): Promise<HostUserInfo> {
+    simpleLogger.info('[ChannelingManager] 사용자 정보 요청');
+    return this.hostCall({
+      method: 'getUserInfo',
+      read: readUserInfo,
+      fallback: (e) => {
+        simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${String(e)}`);
+        simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
+        return { ...NO_USER };
+      },
+    });
+  }
+
+  isLogin(): Promise<boolean> {
+    return this.hostCall({
+      method: 'isLogin',
+      read: resultIsTrue,
+      fallback: logged(logger, '로그인 상태 확인 실패', false),
+    });
   }
 
   /** Fails when the host answers no integer; the caller turns that into -1. */
-  async getLoginType(): Promise<number> {
-    const reply = await this.handleChannelMethod('getLoginType');
-    const value = hostInteger(reply.result);
-    if (value === null) {
-      throw new HostValueError(`getLoginType: no integer result (${textOf(reply.result)})`);
-    }
-    return value;
+  getLoginType(): Promise<number> {
+    return this.hostCall({ method: 'getLoginType', read: readLoginType });
   }
 
-  async goNativeLoginPage(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('showLoginPage');
-      return reply.result === true;
-    } catch {
-      return false;
-    }
+  goNativeLoginPage(): Promise<boolean> {
+    return this.hostCall({ method: 'showLoginPage', read: resultIsTrue, fallback: () => false });
   }
 
-  async hasLocationPermissionByNative(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('checkLocationPermission');
-      const granted = reply.result === true;
-      simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
-      return granted;
-    } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 권한 상태 확인 실패: ${String(e)}`);
-      return false;
-    }
+  hasLocationPermissionByNative(): Promise<boolean> {
+    return this.hostCall({
+      method: 'checkLocationPermission',
+      read: (reply) => {
+        const granted = reply.result === true;
+        simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
+        return granted;
+      },
+      fallback: logged(logger, '[ChannelingManager] 네이티브 권한 상태 확인 실패', false),
+    });
   }
 
-  async requestLocationPermissionByNativeWithResult(): Promise<HostReply> {
-    try {
-      const reply = await this.handleChannelMethod('requestLocationPermission');
-      logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
-      return reply;
-    } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 위치 권한 요청 실패: ${String(e)}`);
-      return { result: false, permanentlyDenied: false };
-    }
+  requestLocationPermissionByNativeWithResult(): Promise<HostReply> {
+    return this.hostCall({
+      method: 'requestLocationPermission',
+      read: (reply) => {
+        logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
+        return reply;
+      },
+      fallback: logged(logger, '[ChannelingManager] 네이티브 위치 권한 요청 실패', {
+        result: false,
+        permanentlyDenied: false,
+      }),
+    });
   }
 
-  async showNavUi(): Promise<void> {
-    await this.handleChannelMethod('showNavUi');
+  showNavUi(): Promise<void> {
+    return this.hostCall({ method: 'showNavUi', read: ignoreReply });
   }
 
-  async hideNavUi(): Promise<void> {
-    await this.handleChannelMethod('hideNavUi');
+  hideNavUi(): Promise<void> {
+    return this.hostCall({ method: 'hideNavUi', read: ignoreReply });
   }
 
-  async showMenu(): Promise<void> {
-    await this.handleChannelMethod('showMenu');
+  showMenu(): Promise<void> {
+    return this.hostCall({ method: 'showMenu', read: ignoreReply });
   }
 
-  async refreshHome(): Promise<void> {
+  refreshHome(): Promise<void> {
     simpleLogger.info('[ChannelingManager] 홈 새로고침 요청');
-    await this.handleChannelMethod('refreshHome');
+    return this.hostCall({ method: 'refreshHome', read: ignoreReply });
   }
 
-  async nativeWebViewOpen(url: string): Promise<void> {
-    await this.handleChannelMethod('nativeWebViewOpen', { webUrl: url });
+  nativeWebViewOpen(url: string): Promise<void> {
+    return this.hostCall({ method: 'nativeWebViewOpen', args: { webUrl: url }, read: ignoreReply });
   }
 
-  async nativeWebViewRecruitDetailOpen(
+  nativeWebViewRecruitDetailOpen(
     recruitNo: number,
     apply: boolean,
     additionalQueryString: string,
@@ -384,41 +428,55 @@ export class ChannelingManager {
     simpleLogger.info(`  - recruitNo: ${recruitNo}`);
     simpleLogger.info(`  - apply: ${apply}`);
     simpleLogger.info(`  - additionalQueryString: ${additionalQueryString}`);
-    await this.handleChannelMethod('nativeWebViewRecruitDetailOpen', {
-      recruitNo,
-      apply,
-      additionalQueryString,
+    return this.hostCall({
+      method: 'nativeWebViewRecruitDetailOpen',
+      args: { recruitNo, apply, additionalQueryString },
+      read: ignoreReply,
     });
   }
 
-  async setSoftInputModeAdjustNothing(): Promise<void> {
-    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustNothing' });
+  setSoftInputModeAdjustNothing(): Promise<void> {
+    return this.hostCall({
+      method: 'setSoftInputMode',
+      args: { mode: 'adjustNothing' },
+      read: ignoreReply,
+    });
   }
 
-  async setSoftInputModeAdjustResize(): Promise<void> {
-    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustResize' });
+  setSoftInputModeAdjustResize(): Promise<void> {
+    return this.hostCall({
+      method: 'setSoftInputMode',
+      args: { mode: 'adjustResize' },
+      read: ignoreReply,
+    });
   }
 
-  async loadAdFitAd(): Promise<HostReply> {
-    try {
-      simpleLogger.info('[ChannelingManager] AdFit 광고 로드 시작');
-      const reply = await this.handleChannelMethod('loadAdFitAd');
-      simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
-      return reply;
-    } catch (e) {
-      simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${String(e)}`);
-      return { success: false, message: `Failed to load AdFit ad: ${String(e)}` };
-    }
+  loadAdFitAd(): Promise<HostReply> {
+    simpleLogger.info('[ChannelingManager] AdFit 광고 로드 시작');
+    return this.hostCall({
+      method: 'loadAdFitAd',
+      read: (reply) => {
+        simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
+        return reply;
+      },
+      fallback: (e) => {
+        simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${String(e)}`);
+        return { success: false, message: `Failed to load AdFit ad: ${String(e)}` };
+      },
+    });
   }
 
-  private async sendForResult(method: string, args: Record<string, unknown>, failure: string) {
-    try {
-      const reply = await this.handleChannelMethod(method, args);
-      return reply.result === true;
-    } catch (e) {
-      logger.error(`${failure}: ${String(e)}`);
-      return false;
-    }
+  private sendForResult(
+    method: string,
+    args: Record<string, unknown>,
+    failure: string,
+  ): Promise<boolean> {
+    return this.hostCall({
+      method,
+      args,
+      read: resultIsTrue,
+      fallback: logged(logger, failure, false),
+    });
   }
 
   sendGAEvent(action: string, label: string): Promise<boolean> {
@@ -520,17 +578,17 @@ export class ChannelingManager {
   // ---- calls from the host ----
 
   initNativeToModuleMethodCallHandler(): void {
-    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    this.channel.setMethodCallHandler((call) => this.hostEvents.handleHostCall(call));
   }
 
   get nativeEventStream(): EventStream<NativeEvent> {
-    return this.events.stream;
+    return this.hostEvents.stream;
   }
 
   getEventStream<T extends NativeEvent = NativeEvent>(
     kind: abstract new (...args: never[]) => T,
   ): EventStream<T> {
-    return this.events.stream.where((event): event is T => event instanceof kind);
+    return this.hostEvents.streamOf(kind);
   }
 
   getAndroidCanPopEventStream(): EventStreamWrapper<AndroidCanPopEvent> {
@@ -542,44 +600,18 @@ export class ChannelingManager {
   }
 
   registerCallback(methodName: string, callback: BackKeyCallback): void {
-    let list = this.callbacks.get(methodName);
-    if (list === undefined) {
-      list = [];
-      this.callbacks.set(methodName, list);
-    }
-    list.push(callback);
+    this.hostEvents.registerCallback(methodName, callback);
   }
 
   unregisterCallback(methodName: string, callback: BackKeyCallback): void {
-    const list = this.callbacks.get(methodName);
-    if (list === undefined) return;
-    const index = list.indexOf(callback);
-    if (index >= 0) list.splice(index, 1);
+    this.hostEvents.unregisterCallback(methodName, callback);
   }
 
   unregisterCallbacks(methodNames: readonly string[]): void {
-    for (const name of methodNames) this.callbacks.get(name)?.splice(0);
+    this.hostEvents.unregisterCallbacks(methodNames);
   }
 
-  private async handleHostCall(call: MethodCall): Promise<unknown> {
-    logger.debug(`[ChannelingManager] 네이티브 메서드 호출: ${call.method}`);
-    logger.debug(`[ChannelingManager] 파라미터: ${textOf(call.arguments)}`);
-    const { event, needsReply } = NativeEventFactory.fromMethodCall(call);
-    logger.debug(`[ChannelingManager] 생성된 이벤트 타입: ${event.kind}`);
-    this.events.add(event);
-    logger.info(`[ChannelingManager] 이벤트 발행 완료: ${event.type}`);
-    return needsReply ? this._executeCallback(event.type) : null;
-  }
-
-  async _executeCallback(methodName: string): Promise<boolean | null> {
-    const list = this.callbacks.get(methodName);
-    const callback = list?.[list.length - 1];
-    if (callback === undefined) return null;
-    try {
-      return (await callback()) ?? null;
-    } catch (e) {
-      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${String(e)}`);
-      return null;
-    }
+  _executeCallback(methodName: string): Promise<boolean | null> {
+    return this.hostEvents.executeCallback(methodName);
   }
 }
