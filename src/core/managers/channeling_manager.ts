@@ -2,7 +2,8 @@ import { HostChannelToken, HostPlatformError, type HostChannel } from '../../pla
 import { dependencyContainer, Token } from '../container/dependency_container';
 import type { EventStream } from '../events/broadcast_stream';
 import { AndroidCanPopEvent, AndroidPopEvent, type NativeEvent } from '../events/native_event';
-import { hostInteger, HostValueError } from '../utils/host_values';
+import { hostInteger, HostValueError, readHostArguments } from '../utils/host_values';
+import { leafField } from '../values/field_table';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
@@ -107,13 +108,15 @@ export class EventStreamWrapper<T extends NativeEvent> {
   }
 }
 
-const ENV_KEYS = [
-  'buildVariant',
-  'appKey',
-  'webDomainUrl',
-  'generalBffApiUrl',
-  'codeBffApiUrl',
-] as const;
+const hostText = leafField<string>('text');
+const ENVIRONMENT_ANSWER = {
+  buildVariant: hostText,
+  appKey: hostText,
+  webDomainUrl: hostText,
+  generalBffApiUrl: hostText,
+  codeBffApiUrl: hostText,
+};
+const USER_TEXTS = { memberType: hostText, gender: hostText, uuid: hostText, userAgent: hostText };
 const USER_KEYS = ['memberNo', 'memberType', 'gender', 'age', 'uuid', 'userAgent'] as const;
 
 const FALLBACK_ENVIRONMENT: EnvironmentInfo = Object.freeze({
@@ -132,15 +135,6 @@ const NO_USER: HostUserInfo = Object.freeze({
   uuid: null,
   userAgent: null,
 });
-
-function optionalTextOf(reply: HostReply, key: string): string | null {
-  const value = reply[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') {
-    throw new HostValueError(`"${key}" must be a text, not ${runtimeTypeOf(value)}`);
-  }
-  return value;
-}
 
 /**
  * One typed host operation: the method and its arguments, how to read the answer, and,
@@ -184,9 +178,8 @@ function logValue(key: string, value: unknown): void {
 
 function readEnvironmentInfo(reply: HostReply): EnvironmentInfo {
   logReceived(reply);
-  const values = ENV_KEYS.map((key) => [key, optionalTextOf(reply, key)] as const);
-  for (const [key, value] of values) logValue(key, value);
-  const read = Object.fromEntries(values) as Record<(typeof ENV_KEYS)[number], string | null>;
+  const read = readHostArguments(ENVIRONMENT_ANSWER, reply);
+  for (const [key, value] of Object.entries(read)) logValue(key, value);
   return logAnswer({
     buildVariant:
       read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
@@ -199,12 +192,7 @@ function readEnvironmentInfo(reply: HostReply): EnvironmentInfo {
 
 function readUserInfo(reply: HostReply): HostUserInfo {
   logReceived(reply);
-  const texts = {
-    memberType: optionalTextOf(reply, 'memberType'),
-    gender: optionalTextOf(reply, 'gender'),
-    uuid: optionalTextOf(reply, 'uuid'),
-    userAgent: optionalTextOf(reply, 'userAgent'),
-  };
+  const texts = readHostArguments(USER_TEXTS, reply);
   for (const key of USER_KEYS) logValue(key, reply[key]);
   return logAnswer({
     memberNo: hostInteger(reply.memberNo),
