@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { devHostPlugin } from './dev/host/vite_plugin.ts';
 import { sandboxPlugin } from './dev/service/vite_plugin.ts';
+import { fontFacesPlugin } from './scripts/font_faces.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,8 +13,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   // Relative asset paths: the host serves the build from its own assets origin.
   base: './',
-  // The sandbox stands in for the remote APIs under /sandbox on the dev server's origin.
-  plugins: [react(), sandboxPlugin()],
+  // The sandbox stands in for the remote APIs under /sandbox on the dev server's origin;
+  // the development host is the dev server's front page.
+  plugins: [fontFacesPlugin(), react(), sandboxPlugin(), devHostPlugin()],
+  resolve: {
+    // The public-suffix list's own minified bundle: the same data and answers as its ES
+    // module build, at less than half the size once compressed.
+    alias: [
+      { find: /^tldts$/, replacement: 'tldts/dist/index.esm.min.js' },
+      { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -20,8 +31,17 @@ export default defineConfig({
     outDir: 'dist',
     rolldownOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html') },
+      // The libraries start-up needs, each in a chunk of its own so that no chunk grows past
+      // the size warning; the map engine and the reporting SDKs stay in their lazy chunks.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'cookies', test: /node_modules[\\/](tough-cookie|tldts|tldts-core)[\\/]/ },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
-  resolve: { alias: { '@/': `${resolve(import.meta.dirname, 'src')}/` } },
 });

@@ -1,7 +1,6 @@
 // The full interceptor chain against the bare transport, per request, over a transport
-// that answers at once with a map-search sized body (200 pins). Both sides decode the body;
-// the chain runs as in a release build (the network logger prints nothing there).
-import { bench, describe } from 'vitest';
+// that answers at once with a map-search sized body (200 pins). Both sides read the answer
+// as JSON; the chain runs as in a release build (the network logger prints nothing there).
 import { AppConfig } from '../src/config/app_config';
 import { readBuildSettings } from '../src/config/build_settings';
 import {
@@ -18,6 +17,7 @@ import type {
   TransportResponse,
 } from '../src/platform/http_transport';
 import { FakeWebViewCookieStore } from '../src/platform/webview_cookie_store/fake_webview_cookie_store';
+import { expectSame, type Comparison } from './comparison';
 
 const pins = Array.from({ length: 200 }, (_, i) => ({
   recruitNo: 10_000 + i,
@@ -74,17 +74,24 @@ const client = CVHttpClient.resetInstance({
 });
 await NetworkModule.provideCVHttpClient(client);
 
-describe('one map-search request', () => {
-  bench('bare transport + JSON.parse', async () => {
-    const response = await transport.send(request);
-    JSON.parse(response.body);
-  });
-
-  bench('CVHttpClient, full chain', async () => {
+const viaChain = async () =>
+  (
     await client.post('/v2/recruit/search/map', {
       baseUrl: 'https://api.wokamo.com',
       data: '{"page":1}',
       extra: { domain: '채용 리스트 및 상세검색 서비스', desc: '워카지도 > 지도형 리스트' },
-    });
-  });
-});
+    })
+  ).data;
+const bare = async () => JSON.parse((await transport.send(request)).body) as unknown;
+
+export const comparisons: readonly Comparison[] = [
+  {
+    name: 'HTTP: interceptor chain / bare transport (200 pins)',
+    goal: 1.5,
+    measured: viaChain,
+    baseline: bare,
+    check: async () => {
+      expectSame('HTTP chain', await viaChain(), await bare());
+    },
+  },
+];

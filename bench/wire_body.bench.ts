@@ -1,7 +1,8 @@
-import { bench, describe } from 'vitest';
+// Writing the largest request-side body with the wire-body toolkit, against JSON.stringify
+// of the same values (every field in declaration order, absent ones as null).
 import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
 import { requestBodyText } from '../src/core/values/json_writer';
-import { keep, timePerCall } from './timing';
+import type { Comparison } from './comparison';
 
 // A search request as the server hands it back, with every sub-condition and long lists,
 // the largest body the request side reads.
@@ -144,56 +145,24 @@ function generated(n: number) {
   };
 }
 
-const jsonText = JSON.stringify(generated(40));
-const plain = JSON.parse(jsonText) as unknown;
-const parsed = SearchBffRequestResponseDto.fromJsonText(jsonText);
-// The same body, but with integral reals under the kept-kind keys, which takes the marking path.
-const keptText = jsonText
-  .replace('"radius":1234.5', '"radius":1000.0')
-  .replace('"zoom":15.25', '"zoom":16.0');
+const parsed = SearchBffRequestResponseDto.fromJsonText(JSON.stringify(generated(40)));
+// The written form read back: the same values as plain JSON, keys in the written order.
+const sameValues = JSON.parse(parsed.toJsonText()) as unknown;
 
-function printRatios(): void {
-  const [parse, read, readKept, stringify, write] = timePerCall([
-    (): unknown => JSON.parse(jsonText),
-    () => SearchBffRequestResponseDto.fromJsonText(jsonText),
-    () => SearchBffRequestResponseDto.fromJsonText(keptText),
-    () => JSON.stringify(plain),
-    () => requestBodyText(parsed),
-  ]) as [number, number, number, number, number];
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log(
-    [
-      `wire body ratios (${jsonText.length} characters):`,
-      `  read / JSON.parse             = ${ratio(read, parse)} (goal <= 2)`,
-      `  read with markers / JSON.parse = ${ratio(readKept, parse)}`,
-      `  write / JSON.stringify        = ${ratio(write, stringify)} (goal <= 2)`,
-    ].join('\n'),
-  );
-}
+// What the client sends: the one request-body writer.
+const write = () => requestBodyText(parsed) ?? '';
+const stringify = () => JSON.stringify(sameValues);
 
-describe(`search-request answer body (${(jsonText.length / 1024).toFixed(1)} KiB)`, () => {
-  bench('JSON.parse', () => {
-    keep.sink = JSON.parse(jsonText);
-  });
-  bench('read with the toolkit', () => {
-    keep.sink = SearchBffRequestResponseDto.fromJsonText(jsonText);
-  });
-  bench('read with kept-kind markers', () => {
-    keep.sink = SearchBffRequestResponseDto.fromJsonText(keptText);
-  });
-  bench('JSON.stringify', () => {
-    keep.sink = JSON.stringify(plain);
-  });
-  // Ratios measured once in this run, after the last task (vitest bench runs no afterAll).
-  bench(
-    'write with the toolkit',
-    () => {
-      keep.sink = requestBodyText(parsed);
+export const comparisons: readonly Comparison[] = [
+  {
+    name: `writing: search-request body (${(write().length / 1024).toFixed(1)} KiB) / JSON.stringify`,
+    goal: 1.5,
+    measured: write,
+    baseline: stringify,
+    check: () => {
+      if (write() !== stringify()) {
+        throw new Error('search-request write: the texts differ from JSON.stringify');
+      }
     },
-    {
-      teardown: (_task, mode) => {
-        if (mode === 'run') printRatios();
-      },
-    },
-  );
-});
+  },
+];

@@ -113,3 +113,65 @@ describe('the sandbox service behind the development host', () => {
     expect(found).toBeGreaterThan(0);
   });
 });
+
+describe('the development host as a newcomer meets it', () => {
+  it('is what the dev server answers at its root, and keeps the query', async () => {
+    await page.goto(`${baseUrl}/?buildVariant=stage`);
+    expect(new URL(page.url()).pathname).toBe('/dev/host/');
+    await expect(page.locator('#buildVariant').inputValue()).resolves.toBe('stage');
+  });
+
+  it('draws its panel in the shipped font', async () => {
+    await openHost();
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        family: getComputedStyle(document.body).fontFamily,
+        loaded: [...document.fonts].some((f) => f.family === 'Pretendard' && f.status === 'loaded'),
+      };
+    });
+    expect(font.family.startsWith('Pretendard')).toBe(true);
+    expect(font.loaded).toBe(true);
+  });
+
+  it('answers the login type and member chosen in the panel', async () => {
+    await openHost();
+    const ask = () =>
+      inModule<[number, string | null]>(`import('/src/core/managers/channeling_manager.ts').then(
+        async ({ ChannelingManager }) => [
+          await ChannelingManager.instance.getLoginType(),
+          (await ChannelingManager.instance.getUserInfo()).memberType ?? null,
+        ])`);
+    await expect(ask()).resolves.toEqual([0, 'PERSONAL']);
+    await page.selectOption('#loginType', '1');
+    await expect(ask()).resolves.toEqual([1, 'COMPANY']);
+    await page.uncheck('#loggedIn');
+    await expect(ask()).resolves.toEqual([-1, null]);
+  });
+
+  it('fails the module preference writes while the switch is on', async () => {
+    await openHost();
+    const write = (value: boolean) =>
+      inModule<boolean>(`import('/src/core/managers/channeling_manager.ts').then(
+        async ({ ChannelingManager }) => {
+          await ChannelingManager.instance.setPreference('e2e', ${value});
+          return ChannelingManager.instance.getPreference('e2e', false);
+        })`);
+    await page.check('#setPreferenceFails');
+    await expect(write(true)).resolves.toBe(false);
+    await page.uncheck('#setPreferenceFails');
+    await expect(write(true)).resolves.toBe(true);
+  });
+
+  it('hides its navigation bar when the module asks, and hands the top inset to the page', async () => {
+    await openHost('?topInset=24');
+    await inModule(`import('/src/core/managers/channeling_manager.ts').then(
+      ({ ChannelingManager }) => ChannelingManager.instance.hideNavUi())`);
+    await page.locator('#navBar').waitFor({ state: 'hidden' });
+    await expect(page.isChecked('#navBarShown')).resolves.toBe(false);
+    const inset = await inModule<string>(
+      `getComputedStyle(document.documentElement).getPropertyValue('--wokamo-safe-area-inset-top')`,
+    );
+    expect(inset.trim()).toBe('24px');
+  });
+});

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CLARITY_PROJECT_ID?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_HOST_BRIDGE_NAME?: string;
+  readonly VITE_HOST_CALL_TIMEOUT_MS?: string;
+  readonly VITE_MAX_RESPONSE_BODY_BYTES?: string;
   readonly VITE_PRODUCT_DOMAIN?: string;
   readonly VITE_DMP_GATEWAY_HOST_SUFFIX?: string;
   readonly VITE_DEV_DISPLAY_API_URL?: string;
@@ -22,4 +24,5 @@ interface ImportMetaEnv {
   readonly VITE_PROD_GENERAL_API_URL?: string;
   readonly VITE_KAKAO_API_URL?: string;
   readonly VITE_KAKAO_REST_API_KEY?: string;
+  readonly VITE_MOBILE_WEB_URL?: string;
 }

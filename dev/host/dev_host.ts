@@ -1,4 +1,11 @@
-import { HOST_EVENTS, SimulatedHost, type HostState, type LogEntry } from './simulated_host';
+import '../../src/config/fonts';
+import {
+  HOST_EVENTS,
+  LOGIN_TYPE,
+  SimulatedHost,
+  type HostState,
+  type LogEntry,
+} from './simulated_host';
 
 interface BridgeObject {
   postMessage(text: string): void;
@@ -20,10 +27,21 @@ const state: HostState = {
   buildVariant: params.get('buildVariant') ?? 'dev',
   appKey: '1',
   loggedIn: params.get('loggedIn') !== 'false',
+  loginType: params.get('loginType') === '1' ? LOGIN_TYPE.company : LOGIN_TYPE.personal,
   locationPermission: params.get('locationPermission') !== 'false',
   permanentlyDenied: false,
   adAvailable: true,
+  navBarShown: params.get('navBar') !== 'false',
+  setPreferenceFails: params.get('setPreferenceFails') === 'true',
 };
+
+/**
+ * The status bar's height as the WebView reports it to the page: a CSS custom property on
+ * the module document's root, standing in for `env(safe-area-inset-top)`, which a page
+ * cannot set. A resize event tells the module's screen metrics to read it again.
+ */
+const INSET_PROPERTY = '--wokamo-safe-area-inset-top';
+let topInset = Math.max(0, Math.min(80, Number(params.get('topInset') ?? 0) || 0));
 
 let bridge: BridgeObject | null = null;
 
@@ -58,7 +76,23 @@ const host = new SimulatedHost({
   onToast: showToast,
   // Asynchronous like the real bridge: the answer never arrives inside the call.
   deliver: (text) => setTimeout(() => bridge?.onmessage?.({ data: text }), 0),
+  onNavBar: () => {
+    showNavBar();
+  },
 });
+
+function showNavBar(): void {
+  element('navBar').hidden = !state.navBarShown;
+  checkbox('navBarShown').checked = state.navBarShown;
+}
+
+function applyTopInset(): void {
+  element('statusBar').style.height = `${topInset}px`;
+  const frame = element<HTMLIFrameElement>('module').contentWindow;
+  if (frame === null) return;
+  frame.document.documentElement.style.setProperty(INSET_PROPERTY, `${topInset}px`);
+  frame.dispatchEvent(new Event('resize'));
+}
 
 window.wokamoDevHost = {
   host,
@@ -72,16 +106,40 @@ window.wokamoDevHost = {
 };
 
 // The module page looks for the bridge as it starts, so it loads only once the host is ready.
-element<HTMLIFrameElement>('module').src = './module.html';
+const moduleFrame = element<HTMLIFrameElement>('module');
+moduleFrame.addEventListener('load', applyTopInset);
+moduleFrame.src = './module.html';
+showNavBar();
+applyTopInset();
 
 const variant = element<HTMLSelectElement>('buildVariant');
 variant.value = state.buildVariant;
 variant.addEventListener('change', () => (state.buildVariant = variant.value));
-for (const key of ['loggedIn', 'locationPermission', 'permanentlyDenied', 'adAvailable'] as const) {
+const switches = [
+  'loggedIn',
+  'locationPermission',
+  'permanentlyDenied',
+  'adAvailable',
+  'setPreferenceFails',
+  'navBarShown',
+] as const;
+for (const key of switches) {
   const box = checkbox(key);
   box.checked = state[key];
-  box.addEventListener('change', () => (state[key] = box.checked));
+  box.addEventListener('change', () => {
+    state[key] = box.checked;
+    showNavBar();
+  });
 }
+const loginType = element<HTMLSelectElement>('loginType');
+loginType.value = String(state.loginType);
+loginType.addEventListener('change', () => (state.loginType = Number(loginType.value)));
+const insetInput = element<HTMLInputElement>('topInset');
+insetInput.value = String(topInset);
+insetInput.addEventListener('input', () => {
+  topInset = Math.max(0, Math.min(80, Number(insetInput.value) || 0));
+  applyTopInset();
+});
 element('reload').addEventListener('click', () => {
   element<HTMLIFrameElement>('module').contentWindow?.location.reload();
 });

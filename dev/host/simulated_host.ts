@@ -16,10 +16,19 @@ export interface HostState {
   buildVariant: string;
   appKey: string;
   loggedIn: boolean;
+  /** What "getLoginType" answers while logged in: 0 a personal member, any other value another kind. */
+  loginType: number;
   locationPermission: boolean;
   permanentlyDenied: boolean;
   adAvailable: boolean;
+  /** The app's bottom navigation bar; "showNavUi" and "hideNavUi" switch it. */
+  navBarShown: boolean;
+  /** Every "setPreference" call fails with a host error. */
+  setPreferenceFails: boolean;
 }
+
+/** Login types the host reports. */
+export const LOGIN_TYPE = { loggedOut: -1, personal: 0, company: 1 } as const;
 
 export interface SimulatedHostOptions {
   readonly origin: string;
@@ -29,14 +38,25 @@ export interface SimulatedHostOptions {
   readonly onToast: (message: string) => void;
   /** Delivers one message text to the module. */
   readonly deliver: (text: string) => void;
+  /** The navigation bar was shown or hidden by the module. */
+  readonly onNavBar?: (shown: boolean) => void;
 }
 
+/** The member a personal login (login type 0) reports. */
 export const SAMPLE_MEMBER = {
   memberNo: 1048576,
   memberType: 'PERSONAL',
   gender: 'F',
   age: 24,
   uuid: '6f1c2a9e-0d4b-4e57-9a3e-2b8f4c1d7e60',
+  userAgent: 'WOKAMO(1.0.0;1;)/GA_Android',
+};
+
+/** The member any other login type reports: a company account has no gender or age. */
+export const SAMPLE_COMPANY_MEMBER = {
+  memberNo: 2097152,
+  memberType: 'COMPANY',
+  uuid: '0b7e3d51-8c2f-4a96-b1d4-7f5e9a2c6d18',
   userAgent: 'WOKAMO(1.0.0;1;)/GA_Android',
 };
 
@@ -91,15 +111,21 @@ export class SimulatedHost {
         generalBffApiUrl: `${options.origin}/sandbox/general`,
         codeBffApiUrl: `${options.origin}/sandbox/code`,
       }),
-      getUserInfo: () => (state.loggedIn ? SAMPLE_MEMBER : {}),
+      getUserInfo: () =>
+        !state.loggedIn
+          ? {}
+          : state.loginType === LOGIN_TYPE.personal
+            ? SAMPLE_MEMBER
+            : SAMPLE_COMPANY_MEMBER,
       isLogin: () => state.loggedIn,
-      getLoginType: () => (state.loggedIn ? 1 : -1),
+      getLoginType: () => (state.loggedIn ? state.loginType : LOGIN_TYPE.loggedOut),
       showLoginPage: () => {
         log('login', '로그인 화면 요청');
         return true;
       },
       getPreference: (a) => this.readPreference(String(a.key), a.defaultValue),
       setPreference: (a) => {
+        if (state.setPreferenceFails) throw new Error(`저장 실패 (${String(a.key)})`);
         options.storage.setItem(PREFERENCE_PREFIX + String(a.key), JSON.stringify(a.value ?? null));
         return true;
       },
@@ -109,8 +135,8 @@ export class SimulatedHost {
         permanentlyDenied: !state.locationPermission && state.permanentlyDenied,
       }),
       setSoftInputMode: () => null,
-      showNavUi: () => null,
-      hideNavUi: () => null,
+      showNavUi: () => this.setNavBar(true),
+      hideNavUi: () => this.setNavBar(false),
       showMenu: () => null,
       hideMenu: () => null,
       refreshHome: () => {
@@ -219,6 +245,12 @@ export class SimulatedHost {
 
   private send(message: Record<string, unknown>): void {
     this.options.deliver(JSON.stringify({ channel: CHANNEL, ...message }));
+  }
+
+  private setNavBar(shown: boolean): null {
+    this.options.state.navBarShown = shown;
+    this.options.onNavBar?.(shown);
+    return null;
   }
 
   private analytics(label: string, args: Record<string, unknown>): boolean {

@@ -342,3 +342,51 @@ export function planar(point: LatLon): { x: string; y: string } {
 export function coordinateText(degrees: number): string {
   return degrees.toFixed(7);
 }
+
+/** A rough outline of the city, clockwise from the north. */
+export const CITY_OUTLINE: readonly LatLon[] = (
+  [
+    [37.715, 127.01],
+    [37.69, 127.09],
+    [37.64, 127.12],
+    [37.58, 127.11],
+    [37.555, 127.18],
+    [37.53, 127.18],
+    [37.49, 127.16],
+    [37.46, 127.12],
+    [37.43, 127.07],
+    [37.44, 127.0],
+    [37.46, 126.96],
+    [37.43, 126.9],
+    [37.48, 126.84],
+    [37.53, 126.79],
+    [37.58, 126.8],
+    [37.58, 126.87],
+    [37.61, 126.9],
+    [37.66, 126.92],
+    [37.69, 126.96],
+    [37.7, 126.99],
+  ] as const
+).map(([latitude, longitude]) => ({ latitude, longitude }));
+
+/** The middle of the river through the city, from east to west. */
+export const RIVER: readonly LatLon[] = (
+  [
+    [37.565, 127.2],
+    [37.545, 127.13],
+    [37.527, 127.105],
+    [37.518, 127.085],
+    [37.528, 127.06],
+    [37.527, 127.03],
+    [37.515, 127.0],
+    [37.519, 126.975],
+    [37.517, 126.955],
+    [37.528, 126.93],
+    [37.54, 126.91],
+    [37.55, 126.89],
+    [37.565, 126.87],
+    [37.576, 126.85],
+    [37.59, 126.82],
+    [37.61, 126.78],
+  ] as const
+).map(([latitude, longitude]) => ({ latitude, longitude }));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return --
    answer bodies are read as plain JSON and checked key by key */
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMetres } from './geography.ts';
 import { startSandboxServer, type SandboxServer } from './sandbox.ts';
@@ -510,6 +511,33 @@ describe('bad requests', () => {
     for (const body of [searchRequest({ page: 0 }), searchRequest({ radius: -1 })]) {
       expect((await post('/general/app/recruit/search', body)).status).toBe(400);
     }
+  });
+
+  it('answers a request line it cannot read with a status and keeps serving', async () => {
+    const { port } = new URL(server.url);
+    const statusOf = (line: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write(`${line}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+        });
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+        socket.on('end', () => {
+          resolve(text.split('\r\n')[0] ?? '');
+        });
+        socket.on('error', reject);
+      });
+    expect(await statusOf('GET http://[/ HTTP/1.1')).toBe('HTTP/1.1 400 Bad Request');
+    expect(await statusOf('GET // HTTP/1.1')).toBe('HTTP/1.1 404 Not Found');
+    expect(await statusOf('GET //sandbox/_state HTTP/1.1')).toBe('HTTP/1.1 404 Not Found');
+    expect((await get('/display/v1/jobs/filters/titles?appKeyNumber=1')).status).toBe(200);
+  });
+
+  it('answers 413 to an oversized body, the fault settings included', async () => {
+    const big = `{"endpoint": "*", "mode": {"kind": "drop"}, "pad": "${'x'.repeat(1 << 21)}"}`;
+    expect((await post('/_faults', big)).status).toBe(413);
+    expect((await post('/general/app/recruit/search', big)).status).toBe(413);
+    expect(server.faults.list()).toEqual({});
   });
 
   it('answers 404 off the known paths and 405 to another method', async () => {

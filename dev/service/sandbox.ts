@@ -46,6 +46,7 @@ import {
   readScrapRequest,
   readSearchRequest,
 } from './requests.ts';
+import { parseTilePath, renderTile } from './tiles.ts';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -56,6 +57,7 @@ export const MOUNTS = {
   display: '/display',
   dmp: '/dmp',
   kakao: '/kakao',
+  tiles: '/tiles',
 } as const;
 
 interface Request {
@@ -251,6 +253,19 @@ function endpoints(data: DataSet, state: SandboxState): readonly Endpoint[] {
 
 const MAX_BODY_BYTES = 1 << 20;
 
+/**
+ * The request target as a URL, or null when it is none. A path-absolute target is read
+ * as a path even when it starts with "//", which URL resolution would take for a host.
+ */
+function requestUrl(target: string | undefined): URL | null {
+  const text = target ?? '/';
+  const base = 'http://sandbox.invalid';
+  const candidate = text.startsWith('/') ? `${base}${text}` : text;
+  if (!URL.canParse(candidate)) return null;
+  const url = new URL(candidate);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
 class TooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -377,6 +392,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           const { target, mode } = readFaultRequest(await readBody(req));
           faults.set(target, mode);
         } catch (e) {
+          if (e instanceof TooLarge) {
+            sendJson(res, 413, { message: '요청 본문이 너무 큽니다.' });
+            return;
+          }
           sendJson(res, 400, { message: e instanceof Error ? e.message : String(e) });
           return;
         }
@@ -476,8 +495,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     sendJson(res, answer.status, answer.body);
   }
 
-  const middleware: Middleware = (req, res, next) => {
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const route: Middleware = (req, res, next) => {
+    const url = requestUrl(req.url);
+    if (url === null) {
+      req.resume();
+      sendJson(res, 400, { message: '요청 줄을 해석하지 못했습니다.' });
+      return;
+    }
     const path = url.pathname;
     if (path !== prefix && !path.startsWith(`${prefix}/`)) {
       next();
@@ -497,6 +521,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       done(control(req, res, path, url.searchParams));
       return;
     }
+    if (path.startsWith(`${prefix}${MOUNTS.tiles}/`)) {
+      req.resume();
+      const at = parseTilePath(path.slice(prefix.length + MOUNTS.tiles.length));
+      const svg = at && renderTile(at.z, at.x, at.y);
+      if (req.method !== 'GET' || !svg) {
+        sendJson(res, 404, { message: `샌드박스에 없는 타일입니다: ${path}` });
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      res.end(svg);
+      return;
+    }
     const endpoint = byPath.get(path);
     if (!endpoint) {
       req.resume();
@@ -509,6 +545,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return;
     }
     done(serve(req, res, endpoint, url.searchParams));
+  };
+
+  // A hostile request must never take the server (or Vite) down with it.
+  const middleware: Middleware = (req, res, next) => {
+    try {
+      route(req, res, next);
+    } catch (e) {
+      req.resume();
+      sendJson(res, 500, { message: `샌드박스 내부 오류: ${String(e)}` });
+    }
   };
 
   return {

@@ -8,6 +8,10 @@ export interface BuildSettings {
   readonly clarityProjectId: string;
   readonly sentryDsn: string;
   readonly hostBridgeName: string;
+  /** How long a call to the host may go unanswered before it fails, in milliseconds. */
+  readonly hostCallTimeoutMs: number;
+  /** Largest answer body the HTTP client reads, in bytes; a larger one is a bad response. */
+  readonly maxResponseBodyBytes: number;
   /** Registrable domain of the product's web site and APIs (cookies are shared under it). */
   readonly productDomain: string;
   /** Host-name suffix of the API gateway that serves the behaviour-log API. */
@@ -19,6 +23,8 @@ export interface BuildSettings {
   readonly kakaoApiUrl: string;
   /** REST key of the reverse-geocoding service; empty unless the build sets it. */
   readonly kakaoRestApiKey: string;
+  /** Origin of the service's mobile web site, named in analytics page views. */
+  readonly mobileWebUrl: string;
   readonly prodDefaults: {
     readonly webDomainUrl: string;
     readonly apiCodeApiUrl: string;
@@ -29,7 +35,18 @@ export interface BuildSettings {
 /** The public endpoint of the reverse-geocoding service. */
 export const KAKAO_PUBLIC_API_URL = 'https://dapi.kakao.com';
 
+export const DEFAULT_HOST_CALL_TIMEOUT_MS = 10_000;
+export const DEFAULT_MAX_RESPONSE_BODY_BYTES = 16 * 1024 * 1024;
+
 const env = (value: string | undefined): string => (value ?? '').trim();
+
+/** A positive whole number, or the default for an empty or unusable setting. */
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const text = env(value);
+  if (!/^\d+$/.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number > 0 ? number : fallback;
+}
 
 export function readBuildSettings(source: ImportMetaEnv = import.meta.env): BuildSettings {
   return {
@@ -38,6 +55,14 @@ export function readBuildSettings(source: ImportMetaEnv = import.meta.env): Buil
     clarityProjectId: env(source.VITE_CLARITY_PROJECT_ID),
     sentryDsn: env(source.VITE_SENTRY_DSN),
     hostBridgeName: env(source.VITE_HOST_BRIDGE_NAME) || 'WokamoHostBridge',
+    hostCallTimeoutMs: positiveInteger(
+      source.VITE_HOST_CALL_TIMEOUT_MS,
+      DEFAULT_HOST_CALL_TIMEOUT_MS,
+    ),
+    maxResponseBodyBytes: positiveInteger(
+      source.VITE_MAX_RESPONSE_BODY_BYTES,
+      DEFAULT_MAX_RESPONSE_BODY_BYTES,
+    ),
     productDomain: env(source.VITE_PRODUCT_DOMAIN).toLowerCase() || 'wokamo.com',
     dmpGatewayHostSuffix:
       env(source.VITE_DMP_GATEWAY_HOST_SUFFIX).toLowerCase() ||
@@ -57,6 +82,9 @@ export function readBuildSettings(source: ImportMetaEnv = import.meta.env): Buil
     },
     kakaoApiUrl: env(source.VITE_KAKAO_API_URL) || KAKAO_PUBLIC_API_URL,
     kakaoRestApiKey: env(source.VITE_KAKAO_REST_API_KEY),
+    mobileWebUrl:
+      env(source.VITE_MOBILE_WEB_URL).replace(/\/+$/, '') ||
+      `https://m.${env(source.VITE_PRODUCT_DOMAIN).toLowerCase() || 'wokamo.com'}`,
     prodDefaults: {
       webDomainUrl: env(source.VITE_PROD_WEB_DOMAIN_URL),
       apiCodeApiUrl: env(source.VITE_PROD_CODE_API_URL),

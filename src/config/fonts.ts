@@ -1,5 +1,6 @@
-// The package's dynamic subsets: the browser fetches only the slices of Hangul a page uses.
-import 'pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css';
+// The package's dynamic subsets (the browser fetches only the slices of Hangul a page uses),
+// in the weights of the text styles only; the build's font plugin serves this stylesheet.
+import 'virtual:font-faces.css';
 
 /** Family of the application frame. */
 export const APP_FONT_FAMILY = 'pretendard';
@@ -8,7 +9,7 @@ export const APP_FONT_FAMILY = 'pretendard';
 export const DEFAULT_FONT_FAMILY = 'defaultFont';
 
 /** The family the package's web font registers. */
-export const WEB_FONT_FAMILY = 'Pretendard Variable';
+export const WEB_FONT_FAMILY = 'Pretendard';
 
 /**
  * CSS has no family aliases, so a logical family is written first and the shipped web font

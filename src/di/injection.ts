@@ -7,7 +7,15 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
+import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
+import { SearchRepository } from '../domain/repositories/search_repository';
+import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { dependencyContainer, type Container } from './container';
+import {
+  registerApiCodeRepository,
+  registerApiCodeUsecases,
+  registerWokamapUsecases,
+} from './map_usecase_registration';
 import { NetworkModule } from './network_module';
 import type { PlatformBindings } from './platform_bindings';
 import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
@@ -32,8 +40,12 @@ export async function configureDependencies(
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
   container.registerSingleton(AttrFilterNoStorage, () => AttrFilterNoStorage.instance);
 
-  // The behaviour-log queue, the local-search repository and use cases register here once
-  // they exist.
+  // The behaviour-log queue and the local-search repository register here once they exist.
+  container.registerFactory(SearchRepository, () => new SearchRepositoryImpl());
+  container.registerFactory(
+    GetLocalSearchCodesUsecase,
+    (c) => new GetLocalSearchCodesUsecase(c.get(SearchRepository)),
+  );
 
   const http = (c: Container) => c.get(CVHttpClientToken);
   container.registerSingleton(MsaGeneralApi, (c) => NetworkModule.provideMsaGeneralApi(http(c)));
@@ -42,8 +54,16 @@ export async function configureDependencies(
   container.registerSingleton(KakaoApi, (c) => NetworkModule.provideKakaoApi(http(c)));
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
-  // Repositories, use cases, view models, the map controller and the search-filter
-  // mediator register here, in that order, as they are built.
+  // The recent-search use cases register here once they exist.
+
+  registerWokamapUsecases(container);
+  // The hot-spot and filter-title view models, then the behaviour-log repository.
+  registerApiCodeRepository(container);
+  // The saved-spot repository.
+  registerApiCodeUsecases(container);
+
+  // The remaining repositories, use cases, view models, the map controller and the
+  // search-filter mediator register here, in that order, as they are built.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.

@@ -9,6 +9,7 @@ import { TransportToken } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
@@ -21,6 +22,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
   const settings = readBuildSettings();
   const deviceInfo = new UserAgentDeviceInfo();
   const crashReporter = new SentryCrashReporter();
+  const mapSdk = new LeafletMapSdk(settings.mapTileUrl);
   return {
     settings,
     bindUserInterface: () => {
@@ -30,20 +32,24 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       } else {
         dependencyContainer.registerSingleton(
           HostChannelToken,
-          () => new WebViewHostChannel(bridge),
+          () => new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
         );
       }
-      dependencyContainer.registerSingleton(TransportToken, () => new FetchTransport());
+      dependencyContainer.registerSingleton(
+        TransportToken,
+        () => new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }),
+      );
       dependencyContainer.registerSingleton(
         WebViewCookieStoreToken,
         () => new DocumentCookieStore(),
       );
+      dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),
       deviceInfo,
     },
-    mapSdk: new LeafletMapSdk(settings.mapTileUrl),
+    mapSdk,
     sessionRecorder: new ClaritySessionRecorder(),
     crashReporter,
     render: (root: ReactNode) => {

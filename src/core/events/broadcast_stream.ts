@@ -53,9 +53,12 @@ export class BroadcastStreamController<T> {
     return this.listeners.size > 0;
   }
 
+  /** Goes to the listeners present now; one that subscribes later does not see it. */
   add(event: T): void {
+    if (this.listeners.size === 0) return;
+    const targets = [...this.listeners];
     queueMicrotask(() => {
-      for (const listener of [...this.listeners]) {
+      for (const listener of targets) {
         if (!this.listeners.has(listener)) continue;
         try {
           listener(event);

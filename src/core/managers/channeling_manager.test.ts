@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostMissingHandlerError, HostPlatformError } from '../../platform/host_channel';
 import { FakeHostChannel } from '../../platform/host_channel/fake_host_channel';
+import { WebViewHostChannel } from '../../platform/host_channel/webview_host_channel';
+import { CodeData } from '../../domain/model/wokamap/code_data_model';
 import { WokamoLogger } from '../utils/logger';
 import { ALLOWED_METHODS, ChannelingManager, preferenceTypeTag } from './channeling_manager';
 
@@ -321,5 +323,61 @@ describe('preferences', () => {
       { key: 'agree_LBS_First', value: true, type: 'bool' },
       { key: 'MY_CUSTOM_POSITION', value: true, type: 'bool' },
     ]);
+  });
+});
+
+describe('hostile host values', () => {
+  const deeplyNested = (levels: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < levels; i += 1) value = { d: value };
+    return value;
+  };
+
+  it('a host error with deeply nested details still gives the saved-spot defaults', async () => {
+    host.on('getPreference', () => {
+      throw new HostPlatformError('FAILED', 'deep', deeplyNested(100_000));
+    });
+    await expect(bridge.getMySpotList()).resolves.toEqual([]);
+    const spot = new CodeData({ code: 'a', name: 'b', latitude: 37.5, longitude: 127, type: 0 });
+    await expect(bridge.addMySpot(spot)).resolves.toBe(false);
+  });
+
+  it('a valid environment reply is kept even when it also carries a deeply nested value', async () => {
+    host.reply('getEnvironmentInfo', {
+      buildVariant: 'stage',
+      appKey: '7',
+      extra: deeplyNested(100_000),
+    });
+    await expect(bridge.getEnvironmentInfo()).resolves.toMatchObject({
+      buildVariant: 'stage',
+      appKey: '7',
+    });
+  });
+});
+
+describe('a host that drops calls', () => {
+  it('start-up values come back as the defaults once the calls time out', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = { postMessage: () => undefined, onmessage: null };
+      const dropping = ChannelingManager.resetInstance(
+        new WebViewHostChannel(silent, { callTimeoutMs: 1000 }),
+      );
+      const environment = dropping.getEnvironmentInfo();
+      const login = dropping.isLogin();
+      const spots = dropping.getMySpotList();
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(environment).resolves.toEqual({
+        buildVariant: 'prod',
+        appKey: '',
+        webDomainUrl: '',
+        generalBffApiUrl: '',
+        codeBffApiUrl: '',
+      });
+      await expect(login).resolves.toBe(false);
+      await expect(spots).resolves.toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -158,7 +158,7 @@ function logged<T>(
   answer: T,
 ): (error: unknown) => T {
   return (e) => {
-    log.error(`${failure}: ${String(e)}`);
+    log.error(`${failure}: ${textOf(e)}`);
     return answer;
   };
 }
@@ -321,7 +321,7 @@ export class ChannelingManager {
       method: 'getEnvironmentInfo',
       read: readEnvironmentInfo,
       fallback: (e) => {
-        simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${String(e)}`);
+        simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${textOf(e)}`);
         simpleLogger.warning(
           `🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`,
         );
@@ -336,7 +336,7 @@ export class ChannelingManager {
       method: 'getUserInfo',
       read: readUserInfo,
       fallback: (e) => {
-        simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${String(e)}`);
+        simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${textOf(e)}`);
         simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
         return { ...NO_USER };
       },
@@ -448,8 +448,8 @@ export class ChannelingManager {
         return reply;
       },
       fallback: (e) => {
-        simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${String(e)}`);
-        return { success: false, message: `Failed to load AdFit ad: ${String(e)}` };
+        simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${textOf(e)}`);
+        return { success: false, message: `Failed to load AdFit ad: ${textOf(e)}` };
       },
     });
   }

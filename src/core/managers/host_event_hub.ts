@@ -60,7 +60,7 @@ export class HostEventHub {
     try {
       return (await callback()) ?? null;
     } catch (e) {
-      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${String(e)}`);
+      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${textOf(e)}`);
       return null;
     }
   }

@@ -93,7 +93,7 @@ export class MySpotListStore {
       if (needsMigration) void this.serialised(() => this._migrateToNativeFormat());
       return spots;
     } catch (e) {
-      logger.error(`마이스팟 목록 가져오기 실패: ${String(e)}`);
+      logger.error(`마이스팟 목록 가져오기 실패: ${textOf(e)}`);
       return [];
     }
   }
@@ -131,7 +131,7 @@ export class MySpotListStore {
         await this._setSpotList(next);
         return true;
       } catch (e) {
-        logger.error(`${failure}: ${String(e)}`);
+        logger.error(`${failure}: ${textOf(e)}`);
         return false;
       }
     });
@@ -178,7 +178,7 @@ export class MySpotListStore {
         type: 'custom',
       });
     } catch (e) {
-      logger.error(`Android 스팟 리스트 설정 실패: ${String(e)}`);
+      logger.error(`Android 스팟 리스트 설정 실패: ${textOf(e)}`);
       throw e;
     }
   }
@@ -191,7 +191,7 @@ export class MySpotListStore {
       await this._setSpotList(spots);
       simpleLogger.info(`📦 마이스팟 데이터 마이그레이션 완료 (${spots.length}개)`);
     } catch (e) {
-      logger.error(`마이그레이션 실패: ${String(e)}`);
+      logger.error(`마이그레이션 실패: ${textOf(e)}`);
     }
   }
 }

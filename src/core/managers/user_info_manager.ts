@@ -1,6 +1,7 @@
 import { AppUtils } from '../utils/app_utils';
 import { parseDecimalInt } from '../utils/host_values';
 import { simpleLogger } from '../utils/logger';
+import { textOf } from '../utils/text_form';
 import { ChannelingManager } from './channeling_manager';
 
 /** What the behaviour logs and the filter titles need to know of the user. */
@@ -82,7 +83,7 @@ export class UserInfoManager implements UserInfoService {
     try {
       return await this.appVersion();
     } catch (e) {
-      simpleLogger.error(`[UserInfoManager] getAppVersion 실패: ${String(e)}`);
+      simpleLogger.error(`[UserInfoManager] getAppVersion 실패: ${textOf(e)}`);
       return null;
     }
   }
@@ -141,7 +142,7 @@ export class UserInfoManager implements UserInfoService {
       );
     } catch (e) {
       simpleLogger.error(
-        `[DMP] [UserInfoManager] 네이티브 getUserInfo() 호출 실패: ${String(e)} (_isNativeInfoLoaded: ${this._isNativeInfoLoaded}, InstanceId: ${this.instanceId})`,
+        `[DMP] [UserInfoManager] 네이티브 getUserInfo() 호출 실패: ${textOf(e)} (_isNativeInfoLoaded: ${this._isNativeInfoLoaded}, InstanceId: ${this.instanceId})`,
       );
     }
   }

@@ -182,6 +182,15 @@ describe('bad input becomes a NetWorkError', () => {
     ],
     ['a 400', () => fakeResponse(400, ''), 'BAD_REQUEST', 400, '잘못된 요청입니다.', null, labels],
     [
+      'a body the transport could not read (too large or not UTF-8)',
+      () => ({ ...fakeResponse(200, ''), bodyFault: 'answer body is not UTF-8 text' }),
+      'API_ERROR',
+      200,
+      '서버 에러가 발생했습니다.',
+      null,
+      labels,
+    ],
+    [
       'a 401 with a message',
       () => fakeResponse(401, { message: '다시 로그인해 주세요' }),
       'UNAUTHORIZED',

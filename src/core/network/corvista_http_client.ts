@@ -21,6 +21,7 @@ import {
 } from './http_types';
 import { WKCookieInterceptor } from './interceptors/cookie_interceptor';
 import { SentryTransactionInterceptor } from './interceptors/sentry_transaction_interceptor';
+import { withoutSecretHeaders } from './secret_scrub';
 import { CVNetworkLogger, type NetworkLoggerOutput } from './network_logger';
 
 const TIMEOUT_MS = 30_000;
@@ -136,6 +137,15 @@ export class CVHttpClient {
    * `HttpTransportError` the chain passed on; nothing else is thrown.
    */
   async request<T = unknown>(call: CallOptions): Promise<HttpResponse<T>> {
+    try {
+      return await this.run<T>(call);
+    } catch (e) {
+      // Interceptors needed the cookies and keys; the caller keeps no secret.
+      throw e instanceof HttpTransportError ? withoutSecretHeaders(e) : e;
+    }
+  }
+
+  private async run<T>(call: CallOptions): Promise<HttpResponse<T>> {
     const chain = [...this.interceptors];
     let options = new RequestOptions(this.options, call);
 
@@ -215,6 +225,14 @@ export class CVHttpClient {
     const realUri = answer.url === '' ? uri : answer.url;
     const respond = (data: unknown) =>
       new HttpResponse(options, answer.status, answer.statusMessage, answer.headers, data, realUri);
+    if (answer.bodyFault !== undefined) {
+      throw new HttpTransportError({
+        type: 'badResponse',
+        requestOptions: options,
+        response: respond(null),
+        message: `${options.method} ${options.path}: ${answer.bodyFault}`,
+      });
+    }
     if (!valid) {
       throw new HttpTransportError({
         type: 'badResponse',

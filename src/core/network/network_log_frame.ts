@@ -1,5 +1,6 @@
 import { isPlainObject, textOf } from '../utils/text_form';
 import type { HttpResponse, HttpTransportError, RequestOptions } from './http_types';
+import { loggedBodyOf } from './logged_body';
 import { isSecretHeader } from './secret_headers';
 
 export interface NetworkLoggerSettings {
@@ -84,7 +85,7 @@ class FrameLines {
     if (this.settings.requestBody && options.data !== undefined && options.data !== null) {
       this.print('╔ Body');
       this.print('║');
-      this._printResponse(options.data);
+      this._printResponse(loggedBodyOf(options.data, options));
       this.print('║');
       this._printLine();
     }
@@ -102,7 +103,7 @@ class FrameLines {
     if (this.settings.responseBody) {
       this.print('╔ Body');
       this.print('║');
-      this._printResponse(response.data);
+      this._printResponse(loggedBodyOf(response.data, response.requestOptions, response.headers));
       this.print('║');
       this._printLine();
     }
@@ -120,7 +121,7 @@ class FrameLines {
     );
     if (response.data !== null && response.data !== undefined) {
       this.print(`╔ ${error.type}`);
-      this._printResponse(response.data);
+      this._printResponse(loggedBodyOf(response.data, error.requestOptions, response.headers));
       this._printLine();
       this.print('');
     }

@@ -1,29 +1,13 @@
+import { boundedTextOf } from './bounded_text';
+
 /**
  * Text form of host values and log arguments, close to how the host writes them:
- * maps as `{key: value}`, lists as `[a, b]`, absent as `null`.
+ * maps as `{key: value}`, lists as `[a, b]`, absent as `null`. A text is answered as it
+ * is; anything else is bounded in depth and length, and forming it never throws.
  */
 export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Map) {
-    const entries = [...(value as Map<unknown, unknown>).entries()];
-    return `{${entries.map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
-  }
-  if (isPlainObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
-  }
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- classes give their own text form
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
+  return boundedTextOf(value);
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

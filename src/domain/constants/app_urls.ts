@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/app_config';
+import { readBuildSettings } from '../../config/build_settings';
 
 /** Product web pages under the current web domain. */
 export class AppUrls {
@@ -12,6 +13,11 @@ export class AppUrls {
 
   static get locationAgreementShort(): string {
     return `${AppUrls.baseDomain}/service-center/terms/short`;
+  }
+
+  /** A page of the service's mobile web site, as analytics page views name it. */
+  static mobileWebPage(path: string): string {
+    return `${readBuildSettings().mobileWebUrl}${path}`;
   }
 
   static getFilterUrl(filterValue?: string | null, scrollSection?: string | null): string {

@@ -1,4 +1,6 @@
 import { Token } from '../../core/container/dependency_container';
+import { boundedJsonOf } from '../../core/utils/bounded_text';
+
 /** Name of the one channel between the module and its host. */
 export const HOST_CHANNEL_NAME = 'com.wokamo.app.flutter';
 
@@ -29,7 +31,7 @@ export class HostPlatformError extends Error {
   }
 
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details ?? null)})`;
+    return `PlatformException(${this.code}, ${this.message}, ${boundedJsonOf(this.details ?? null)})`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostMissingHandlerError, HostPlatformError } from './index';
 import { WebViewHostChannel, type HostBridgeObject } from './webview_host_channel';
 
@@ -95,6 +95,75 @@ describe('WebViewHostChannel', () => {
     expect(byId.h3).toMatchObject({ kind: 'error', code: 'error' });
     expect(String(byId.h3?.message)).toContain('"lat" is required');
     expect(byId.h4).toMatchObject({ kind: 'error', code: 'X', message: 'y' });
+  });
+
+  it.each([
+    ['a number past 2^53', '9007199254740993'],
+    ['minus zero', '-0'],
+    ['an exponent form', '1E+2'],
+    ['a real', '1.50'],
+  ])('answers a call whose id is %s with exactly those digits', async (_label, digits) => {
+    const raw: string[] = [];
+    bridge.postMessage = (m) => raw.push(m);
+    channel.setMethodCallHandler(() => Promise.resolve(true));
+    bridge.deliver(
+      `{"channel":"${CHANNEL}","kind":"call","arguments":{"id":1,"x":[{"id":2}]},"id":${digits},"method":"m"}`,
+    );
+    bridge.deliver(`{"channel":"${CHANNEL}","kind":"call","id":${digits},"method":"missing"}`);
+    channel.setMethodCallHandler(null);
+    await flush();
+    expect(raw).toHaveLength(2);
+    for (const text of raw)
+      expect(text).toMatch(new RegExp(`"id":${digits.replace(/[.+]/g, '\\$&')}[,}]`));
+    expect(JSON.parse(raw[0] ?? '')).toMatchObject({ kind: 'reply', result: true });
+  });
+
+  it('answers a text id as the same text', async () => {
+    channel.setMethodCallHandler(() => Promise.resolve(null));
+    bridge.deliver({ channel: CHANNEL, kind: 'call', id: '9007199254740993', method: 'm' });
+    await flush();
+    expect(bridge.sent.at(-1)).toMatchObject({ kind: 'reply', id: '9007199254740993' });
+  });
+
+  describe('a host that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails each call as a platform error after the time-out and forgets it', async () => {
+      const timed = new WebViewHostChannel(bridge, { callTimeoutMs: 500 });
+      const calls = Array.from({ length: 100 }, () => timed.invokeMethod('showToast'));
+      const outcomes = calls.map((call) =>
+        call.then(
+          () => 'answered',
+          (e: unknown) => e,
+        ),
+      );
+      vi.advanceTimersByTime(499);
+      await Promise.resolve();
+      expect((timed as unknown as { pending: Map<string, unknown> }).pending.size).toBe(100);
+      vi.advanceTimersByTime(1);
+      for (const outcome of await Promise.all(outcomes)) {
+        expect(outcome).toBeInstanceOf(HostPlatformError);
+        expect(outcome).toMatchObject({ code: 'TIMEOUT' });
+      }
+      expect((timed as unknown as { pending: Map<string, unknown> }).pending.size).toBe(0);
+      // A late answer finds nobody waiting and is dropped.
+      expect(() => {
+        bridge.deliver({ channel: CHANNEL, kind: 'reply', id: bridge.sent[0]?.id, result: 1 });
+      }).not.toThrow();
+    });
+
+    it('an answer in time clears the timer', async () => {
+      const timed = new WebViewHostChannel(bridge, { callTimeoutMs: 500 });
+      const call = timed.invokeMethod('isLogin');
+      bridge.deliver({ channel: CHANNEL, kind: 'reply', id: bridge.sent[0]?.id, result: true });
+      await expect(call).resolves.toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('uses addEventListener when the injected object has it', () => {

@@ -1,3 +1,4 @@
+import { boundedString } from '../../core/utils/bounded_text';
 import { logger } from '../../core/utils/logger';
 import { isPlainObject } from '../../core/utils/text_form';
 import {
@@ -7,6 +8,7 @@ import {
   type HostChannel,
   type MethodCallHandler,
 } from './index';
+import { messageText, RawNumberId, topLevelNumberToken, type MessageId } from './raw_message_id';
 
 /**
  * The object the host injects into the page (a web-message listener): `postMessage`
@@ -19,17 +21,17 @@ export interface HostBridgeObject {
 }
 
 export type BridgeMessage =
-  | { channel: string; kind: 'call'; id: string | number; method: string; arguments: unknown }
-  | { channel: string; kind: 'reply'; id: string | number; result: unknown }
+  | { channel: string; kind: 'call'; id: MessageId; method: string; arguments: unknown }
+  | { channel: string; kind: 'reply'; id: MessageId; result: unknown }
   | {
       channel: string;
       kind: 'error';
-      id: string | number;
+      id: MessageId;
       code: string;
       message: string | null;
       details: unknown;
     }
-  | { channel: string; kind: 'notImplemented'; id: string | number }
+  | { channel: string; kind: 'notImplemented'; id: MessageId }
   | ({ channel: string; kind: 'platformView' } & Record<string, unknown>);
 
 interface Pending {
@@ -39,8 +41,15 @@ interface Pending {
 }
 
 function isId(value: unknown): value is string | number {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  return typeof value === 'string' || typeof value === 'number';
 }
+
+export interface WebViewHostChannelOptions {
+  /** A call the host leaves unanswered this long fails; 0 waits for ever. */
+  readonly callTimeoutMs?: number;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 10_000;
 
 /** Every message is one JSON text; replies name the id of the call they answer. */
 export class WebViewHostChannel implements HostChannel {
@@ -48,8 +57,13 @@ export class WebViewHostChannel implements HostChannel {
   private handler: MethodCallHandler | null = null;
   private readonly pending = new Map<string, Pending>();
   private nextId = 1;
+  private readonly callTimeoutMs: number;
 
-  constructor(private readonly bridge: HostBridgeObject) {
+  constructor(
+    private readonly bridge: HostBridgeObject,
+    options: WebViewHostChannelOptions = {},
+  ) {
+    this.callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
     const listener = (event: { data: unknown }) => {
       this.receive(event.data);
     };
@@ -60,12 +74,36 @@ export class WebViewHostChannel implements HostChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     const id = `m${this.nextId++}`;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { method, resolve, reject });
+      // A host that drops a call must not leave it, or start-up, waiting for ever.
+      const timer =
+        this.callTimeoutMs > 0
+          ? setTimeout(() => {
+              if (this.pending.get(id) !== entry) return;
+              this.pending.delete(id);
+              logger.warning(
+                `[HostChannel] ${method} 응답이 ${this.callTimeoutMs}ms 안에 오지 않았습니다`,
+              );
+              reject(
+                new HostPlatformError(
+                  'TIMEOUT',
+                  `${method} got no answer within ${this.callTimeoutMs} ms`,
+                ),
+              );
+            }, this.callTimeoutMs)
+          : undefined;
+      const settle =
+        <T>(done: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer);
+          done(value);
+        };
+      const entry: Pending = { method, resolve: settle(resolve), reject: settle(reject) };
+      this.pending.set(id, entry);
       try {
         this.post({ channel: this.name, kind: 'call', id, method, arguments: args ?? null });
       } catch (e) {
         this.pending.delete(id);
-        reject(e instanceof Error ? e : new Error(String(e)));
+        entry.reject(e instanceof Error ? e : new Error(boundedString(e)));
       }
     });
   }
@@ -76,7 +114,7 @@ export class WebViewHostChannel implements HostChannel {
 
   /** Sends a message of another kind (the native ad view's placement messages). */
   post(message: BridgeMessage): void {
-    this.bridge.postMessage(JSON.stringify(message));
+    this.bridge.postMessage(messageText(message));
   }
 
   /** One message from the host; anything malformed is logged and dropped. */
@@ -102,7 +140,7 @@ export class WebViewHostChannel implements HostChannel {
       return;
     }
     if (kind === 'call') {
-      void this.answer(id, message.method, message.arguments);
+      void this.answer(callId(data, id), message.method, message.arguments);
       return;
     }
     const pending = this.pending.get(String(id));
@@ -134,12 +172,12 @@ export class WebViewHostChannel implements HostChannel {
     }
   }
 
-  private async answer(id: string | number, method: unknown, args: unknown): Promise<void> {
+  private async answer(id: MessageId, method: unknown, args: unknown): Promise<void> {
     const reply = (message: BridgeMessage) => {
       try {
         this.post(message);
       } catch (e) {
-        logger.error(`[HostChannel] 응답 전송 실패: ${String(e)}`);
+        logger.error(`[HostChannel] 응답 전송 실패: ${boundedString(e)}`);
       }
     };
     const handler = this.handler;
@@ -168,12 +206,19 @@ export class WebViewHostChannel implements HostChannel {
           kind: 'error',
           id,
           code: 'error',
-          message: String(e),
+          message: boundedString(e),
           details: null,
         });
       }
     }
   }
+}
+
+/** A numeric call id as the digits the host wrote, so the answer names exactly that call. */
+function callId(text: string, id: string | number): MessageId {
+  if (typeof id === 'string') return id;
+  const digits = topLevelNumberToken(text, 'id');
+  return digits === null ? id : new RawNumberId(digits);
 }
 
 /** The bridge object the host injected under `name`, if any. */

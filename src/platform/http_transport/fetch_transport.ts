@@ -5,6 +5,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from './index';
+import { readBodyWithin } from './body_reader';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -12,7 +13,11 @@ export interface FetchTransportOptions {
   /** The page's `fetch` unless given (tests pass Node's). */
   readonly fetch?: FetchFunction;
   readonly maxConnectionsPerHost?: number;
+  /** Largest body read; a larger one is answered with a body fault (default 16 MB). */
+  readonly maxBodyBytes?: number;
 }
+
+export const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 /** Waits its turn among the requests to one host. */
 class HostLimiter {
@@ -21,13 +26,41 @@ class HostLimiter {
 
   constructor(private readonly limit: number) {}
 
-  async acquire(): Promise<void> {
+  /**
+   * Waits for a slot. A waiter leaves the queue at its own cancellation or time-out and
+   * rejects with that kind, so a hung request ahead of it cannot hold it.
+   */
+  acquire(signal?: AbortSignal, timeoutMs = 0): Promise<void> {
+    if (signal?.aborted === true) return Promise.reject(new Error('cancel'));
     if (this.active < this.limit) {
       this.active += 1;
-      return;
+      return Promise.resolve();
     }
-    await new Promise<void>((resolve) => {
-      this.waiting.push(resolve);
+    return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const cleanup = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      const turn = () => {
+        cleanup();
+        resolve();
+      };
+      const leave = (kind: TransportFailureKind) => {
+        const index = this.waiting.indexOf(turn);
+        if (index >= 0) this.waiting.splice(index, 1);
+        cleanup();
+        reject(new Error(kind));
+      };
+      const onAbort = () => {
+        leave('cancel');
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      if (timeoutMs > 0)
+        timer = setTimeout(() => {
+          leave('connectionTimeout');
+        }, timeoutMs);
+      this.waiting.push(turn);
     });
   }
 
@@ -53,10 +86,12 @@ export class FetchTransport implements Transport {
   private readonly fetchFn: FetchFunction;
   private readonly limit: number;
   private readonly limiters = new Map<string, HostLimiter>();
+  private readonly maxBodyBytes: number;
 
   constructor(options: FetchTransportOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.limit = options.maxConnectionsPerHost ?? 24;
+    this.maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   }
 
   async send(request: TransportRequest): Promise<TransportResponse> {
@@ -66,16 +101,29 @@ export class FetchTransport implements Transport {
       limiter = new HostLimiter(this.limit);
       this.limiters.set(host, limiter);
     }
-    await limiter.acquire();
+    const queuedAt = Date.now();
     try {
-      return await this.exchange(request);
+      await limiter.acquire(request.cancelSignal, request.connectTimeoutMs);
+    } catch (e) {
+      if (limiter.idle) this.limiters.delete(host);
+      const kind = e instanceof Error && e.message === 'cancel' ? 'cancel' : 'connectionTimeout';
+      throw new TransportFailure(
+        kind,
+        kind === 'cancel'
+          ? `Request to ${request.url} was cancelled`
+          : `${kind} after waiting for ${request.url}`,
+      );
+    }
+    try {
+      // Time spent in the queue counts towards the connect time-out.
+      return await this.exchange(request, Date.now() - queuedAt);
     } finally {
       limiter.release();
       if (limiter.idle) this.limiters.delete(host);
     }
   }
 
-  private async exchange(request: TransportRequest): Promise<TransportResponse> {
+  private async exchange(request: TransportRequest, queuedMs: number): Promise<TransportResponse> {
     const controller = new AbortController();
     let timedOut: TransportFailureKind | null = null;
     const onCancel = () => {
@@ -111,7 +159,10 @@ export class FetchTransport implements Transport {
       });
     };
 
-    let timer = arm(request.connectTimeoutMs, 'connectionTimeout');
+    let timer = arm(
+      request.connectTimeoutMs > 0 ? Math.max(1, request.connectTimeoutMs - queuedMs) : 0,
+      'connectionTimeout',
+    );
     try {
       let response: Response;
       try {
@@ -137,9 +188,9 @@ export class FetchTransport implements Transport {
         };
       }
       timer = arm(request.receiveTimeoutMs, 'receiveTimeout');
-      let body: string;
+      let read: Awaited<ReturnType<typeof readBodyWithin>>;
       try {
-        body = await response.text();
+        read = await readBodyWithin(response, this.maxBodyBytes);
       } catch (e) {
         throw failure(e);
       }
@@ -148,7 +199,8 @@ export class FetchTransport implements Transport {
         statusMessage: response.statusText,
         url: response.url === '' ? request.url : response.url,
         headers: headersOf(response.headers),
-        body,
+        body: read.body,
+        ...('fault' in read ? { bodyFault: read.fault } : {}),
       };
     } finally {
       clearTimeout(timer);

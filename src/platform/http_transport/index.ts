@@ -35,6 +35,8 @@ export interface TransportResponse {
   /** Lower-case names; each value of a repeated header (Set-Cookie above all) on its own. */
   readonly headers: ReadonlyMap<string, readonly string[]>;
   readonly body: string;
+  /** Why the body could not be read (too large, not UTF-8); the body is then empty. */
+  readonly bodyFault?: string;
 }
 
 /** One HTTP exchange; redirects are answered, never followed. Fails with `TransportFailure`. */

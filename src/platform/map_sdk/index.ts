@@ -1,3 +1,6 @@
+import { Token } from '../../core/container/dependency_container';
+import type { MapViewFactory } from './map_port';
+
 export type MapAuthFailureKind =
   'unauthorizedClient' | 'unspecifiedClient' | 'quotaExceeded' | 'other';
 
@@ -18,3 +21,9 @@ export interface MapSdk {
   /** Prepares the map engine; `onAuthFailed` may be called at any later time. */
   initialize(clientId: string, onAuthFailed: (failure: MapAuthFailure) => void): Promise<void>;
 }
+
+export * from './map_port';
+export type { AssetMarkerIcon, DrawnMarkerIcon, MarkerIcon } from './marker_icon';
+
+/** The map engine start-up registers; absent before (the map view then draws nothing). */
+export const MapViewFactoryToken = new Token<MapViewFactory>('MapViewFactory');

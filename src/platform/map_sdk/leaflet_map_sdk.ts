@@ -1,10 +1,13 @@
+import { logger } from '../../core/utils/logger';
 import type { MapAuthFailure, MapSdk } from './index';
+import type { MapViewCallbacks, MapViewFactory, MapViewOptions, MountedMapView } from './map_port';
 
 /**
  * Leaflet needs no sign-in; the client id only fills a `{clientId}` placeholder of the
  * tile source, and tile-source refusals are reported through the failure callback.
+ * It also makes the map views, loading the engine's adapter on first use.
  */
-export class LeafletMapSdk implements MapSdk {
+export class LeafletMapSdk implements MapSdk, MapViewFactory {
   private clientId = '';
   private onAuthFailed: ((failure: MapAuthFailure) => void) | null = null;
 
@@ -27,5 +30,30 @@ export class LeafletMapSdk implements MapSdk {
 
   reportAuthFailure(failure: MapAuthFailure): void {
     this.onAuthFailed?.(failure);
+  }
+
+  mount(
+    element: HTMLElement,
+    options: MapViewOptions,
+    callbacks: MapViewCallbacks,
+  ): MountedMapView {
+    let view: MountedMapView | null = null;
+    let disposed = false;
+    void import('./leaflet_map_view').then(
+      ({ LeafletMapView }) => {
+        if (!disposed)
+          view = new LeafletMapView(element, options, callbacks, { tileUrl: this.tileUrl });
+      },
+      (e: unknown) => {
+        logger.error(`[지도] 지도 엔진을 불러오지 못했습니다: ${String(e)}`);
+      },
+    );
+    return {
+      dispose: () => {
+        disposed = true;
+        view?.dispose();
+        view = null;
+      },
+    };
   }
 }

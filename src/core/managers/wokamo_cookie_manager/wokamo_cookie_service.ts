@@ -170,8 +170,18 @@ export class WKCookiManager {
     responseUrl?: string,
   ): Promise<boolean> {
     try {
+      const responseHost = responseUrl === undefined ? null : new URL(responseUrl).hostname;
       for (const cookie of cookies) {
-        if (cookie.value === '') await this.deleteCookie(cookie.key, cookie.domain ?? domain);
+        if (cookie.value !== '') continue;
+        const target = cookie.domain ?? domain;
+        // A deletion is a store: only the hosts that may set a cookie may remove it.
+        if (responseHost !== null && !hostMatches(responseHost, target)) {
+          logger.warning(
+            `[WKCookiManager] ${responseHost} 응답은 ${target}의 쿠키 ${cookie.key}를 지울 수 없습니다`,
+          );
+          continue;
+        }
+        await this.deleteCookie(cookie.key, target);
       }
       if (responseUrl === undefined) await this._setCookieToCookieJar(cookies);
       else this.storeResponseCookies(cookies, responseUrl);
@@ -248,6 +258,13 @@ function toJarCookie(cookie: WebViewCookie): Cookie {
     httpOnly: cookie.isHttpOnly ?? false,
     ...(sameSite === undefined ? {} : { sameSite }),
   });
+}
+
+/** Whether `host` lies in the cookie domain `domain` (itself or one of its subdomains). */
+function hostMatches(host: string, domain: string): boolean {
+  const lowerHost = host.toLowerCase();
+  const lowerDomain = domain.toLowerCase().replace(/^\./, '');
+  return lowerHost === lowerDomain || lowerHost.endsWith(`.${lowerDomain}`);
 }
 
 export function isAbsoluteUrl(uri: string): boolean {

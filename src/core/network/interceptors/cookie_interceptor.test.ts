@@ -201,6 +201,24 @@ describe('response cookies', () => {
     expect(jarText(manager.getCookies('https://wokamo.com/jobs/1'))).toEqual(['keep=k']);
   });
 
+  it('lets no other host delete a product cookie with an empty value', async () => {
+    const { client, manager } = await clientFixture((request) =>
+      fakeResponse(
+        200,
+        {},
+        {
+          'set-cookie': request.url.startsWith('https://evil.example')
+            ? ['sid=; Domain=wokamo.com; Path=/', 'sid=; Path=/']
+            : 'other=; Domain=partner.example; Path=/',
+        },
+      ),
+    );
+    manager.cookieJar.setCookieSync('sid=keep; Domain=wokamo.com; Path=/', 'https://wokamo.com/');
+    await client.get('https://evil.example/x');
+    await client.get('https://api.wokamo.com/x');
+    expect(jarText(manager.getCookies('https://wokamo.com/'))).toEqual(['sid=keep']);
+  });
+
   it('skips a malformed value with a warning and keeps the rest of the response', async () => {
     const warn = vi.spyOn(logger, 'warning');
     const { client, manager } = await clientFixture(() =>
@@ -221,6 +239,25 @@ describe('response cookies', () => {
       error: { code: 'UNAUTHORIZED', message: '로그인 필요' },
     });
     expect(jarText(manager.getCookies('https://wokamo.com/'))).toEqual(['trace=1']);
+  });
+});
+
+describe('an error answer whose cookies cannot be kept', () => {
+  it('still maps to the server status and body', async () => {
+    const { client, manager } = await clientFixture(() =>
+      fakeResponse(500, { message: '점검 중' }, { 'set-cookie': 'trace=1' }),
+    );
+    vi.spyOn(manager, 'setCookies').mockRejectedValue(new Error('jar broken'));
+    await expect(client.get('https://api.wokamo.com/x')).rejects.toMatchObject({
+      type: 'badResponse',
+      response: { status: 500 },
+      error: {
+        code: 'SERVER_ERROR',
+        status: 500,
+        message: '점검 중',
+        data: { message: '점검 중' },
+      },
+    });
   });
 });
 

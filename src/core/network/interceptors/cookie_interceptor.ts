@@ -18,14 +18,9 @@ import {
   type Interceptor,
   type RequestOptions,
 } from '../http_types';
+import { splitSetCookie } from './split_set_cookie';
 
 export { CookieHost };
-
-/** Splits cookies that one Set-Cookie value carries: a comma that reaches "=" before ";". */
-let combinedSetCookie: RegExp | undefined;
-function combinedSetCookiePattern(): RegExp {
-  return (combinedSetCookie ??= /,(?=[^;]+?=)/);
-}
 
 function cookieIdentity(cookie: Cookie): string {
   return `${cookie.key}\u0000${cookie.domain ?? ''}\u0000${cookie.path ?? ''}`;
@@ -109,14 +104,9 @@ export class WKCookieInterceptor implements Interceptor {
     return this.saveCookies(response).then(
       () => passOn(error),
       (e: unknown) => {
+        // The server's answer matters more than our failure to keep its cookies.
         logger.error(`[WKCookieInterceptor] 오류 응답 쿠키 저장 실패: ${textOf(e)}`);
-        return passOn(
-          new HttpTransportError({
-            type: 'unknown',
-            requestOptions: error.requestOptions,
-            error: e,
-          }),
-        );
+        return passOn(error);
       },
     );
   };
@@ -126,7 +116,7 @@ export class WKCookieInterceptor implements Interceptor {
     const cookies: Cookie[] = [];
     const seen = new Set<string>();
     for (const value of values) {
-      for (const piece of value.split(combinedSetCookiePattern())) {
+      for (const piece of splitSetCookie(value)) {
         if (piece.trim() === '') continue;
         const cookie = Cookie.parse(piece);
         if (cookie === undefined) {

@@ -91,6 +91,57 @@ describe('performance trace', () => {
   });
 });
 
+describe('secrets and positions in errors', () => {
+  const SECRETS = ['JAR-SECRET', 'RESPONSE-SECRET', 'AUTH-SECRET'];
+
+  it('the error the caller gets holds no secret header', async () => {
+    const { client, manager } = await clientFixture(() =>
+      fakeResponse(401, { message: 'no' }, { 'set-cookie': 'sess=RESPONSE-SECRET; Path=/' }),
+    );
+    manager.cookieJar.setCookieSync('sid=JAR-SECRET', 'https://wokamo.com/');
+    const failure: unknown = await client
+      .get('https://api.wokamo.com/x', { headers: { Authorization: 'KakaoAK AUTH-SECRET' } })
+      .catch((e: unknown) => e);
+    const kept = textsIn(failure).join('\n');
+    for (const secret of SECRETS) expect(kept).not.toContain(secret);
+    expect(failure).toMatchObject({ response: { status: 401 }, error: { code: 'UNAUTHORIZED' } });
+  });
+
+  it('reports addresses without their query', async () => {
+    const url = 'https://dapi.kakao.com/v2/local/geo/coord2regioncode.json';
+    const { client, reporter } = await clientFixture((request) =>
+      fakeFailure('connectionError', `Failed to fetch (${request.url})`),
+    );
+    await expect(
+      client.get(url, { queryParameters: { x: 127.0276, y: 37.4979 } }),
+    ).rejects.toThrow();
+    await expect(client.get(`${url}?x=127.0276&y=37.4979`)).rejects.toThrow();
+    const reported = textsIn([reporter.captured, reporter.transactions]).join('\n');
+    expect(reported).toContain('coord2regioncode.json');
+    expect(reported).not.toContain('37.4979');
+    expect(reported).not.toContain('127.0276');
+  });
+
+  it('keeps a secret that an error body echoes out of the report and the debug log', async () => {
+    const { client, reporter, manager, printed } = await clientFixture((request) => {
+      const cookie = request.headers.find(([k]) => k.toLowerCase() === 'cookie')?.[1];
+      return fakeResponse(400, { message: 'bad', echo: `you sent ${cookie ?? ''}` });
+    });
+    manager.cookieJar.setCookieSync('sid=JAR-SECRET', 'https://wokamo.com/');
+    await expect(client.get('https://api.wokamo.com/x')).rejects.toThrow();
+    expect(textsIn(reporter.captured).join('\n')).not.toContain('JAR-SECRET');
+    expect(printed.join('\n')).toContain('you sent');
+    expect(printed.join('\n')).not.toContain('JAR-SECRET');
+  });
+
+  it('the debug log prints only the head of a long body', async () => {
+    const long = { items: Array.from({ length: 20_000 }, (_, i) => ({ no: i, title: 'x' })) };
+    const { client, printed } = await clientFixture(() => fakeResponse(200, long));
+    await client.get('https://api.wokamo.com/x');
+    expect(printed.join('\n').length).toBeLessThan(20_000);
+  });
+});
+
 describe('behaviour-log key', () => {
   it.each([
     ['the behaviour-log base URL', DMP_API_URL, true],

@@ -4,13 +4,13 @@ import {
   type CrashReporter,
   type PerformanceTransaction,
 } from '../../../platform/crash_reporter';
-import { isSecretHeader, redactHeaders } from '../secret_headers';
+import { redactedForReport, withoutQuery } from '../secret_scrub';
 import {
-  HttpResponse,
   HttpTransportError,
   passOn,
   RequestOptions,
   type HookStep,
+  type HttpResponse,
   type Interceptor,
 } from '../http_types';
 
@@ -27,7 +27,10 @@ export class SentryTransactionInterceptor implements Interceptor {
   ) {}
 
   onRequest = (options: RequestOptions): HookStep<RequestOptions> => {
-    const transaction = this.reporter.startTransaction(options.path, APP_REQUEST_OPERATION);
+    const transaction = this.reporter.startTransaction(
+      withoutQuery(options.path),
+      APP_REQUEST_OPERATION,
+    );
     if (transaction.isActive) transaction.startChild(HTTP_CLIENT_SPAN_OPERATION, 'desc');
     this.transactions.set(options, transaction);
     return passOn(options);
@@ -45,12 +48,13 @@ export class SentryTransactionInterceptor implements Interceptor {
   /** A failed request's transaction ends too, with its error status, so it is sent. */
   onError = (error: HttpTransportError): HookStep<HttpTransportError> => {
     const transaction = this.take(error.requestOptions);
+    const reported = redactedForReport(error);
     if (transaction !== undefined) {
-      transaction.setThrowable(error);
+      transaction.setThrowable(reported);
       transaction.setStatus('internal_error');
       transaction.finish();
     }
-    this.reporter.captureException(redactedForReport(error), error.stack);
+    this.reporter.captureException(reported, reported.stack);
     return passOn(error);
   };
 
@@ -61,30 +65,4 @@ export class SentryTransactionInterceptor implements Interceptor {
   }
 }
 
-/** The same error with secret request and response headers left out. */
-export function redactedForReport(error: HttpTransportError): HttpTransportError {
-  const options: RequestOptions = Object.assign(
-    Object.create(RequestOptions.prototype) as RequestOptions,
-    error.requestOptions,
-    { headers: redactHeaders(error.requestOptions.headers) },
-  );
-  const response =
-    error.response === null
-      ? null
-      : new HttpResponse(
-          options,
-          error.response.status,
-          error.response.statusMessage,
-          new Map([...error.response.headers].filter(([name]) => !isSecretHeader(name))),
-          error.response.data,
-          error.response.realUri,
-        );
-  return new HttpTransportError({
-    type: error.type,
-    requestOptions: options,
-    response,
-    error: error.error,
-    message: error.message,
-    ...(error.stack === undefined ? {} : { stack: error.stack }),
-  });
-}
+export { redactedForReport };

@@ -1,0 +1,125 @@
+import { resolve } from 'node:path';
+/**
+ * Frame time of the map view while the user drags it, with 1,000 markers against none,
+ * in Chromium at 4x CPU throttle: the p95 of the frame intervals of a 1 s drag. Runs the
+ * development server and a browser of its own.
+ */
+import { chromium, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+export interface MapFrameTimeFigure {
+  readonly p95NoMarkersMs: number;
+  readonly p95ThousandMarkersMs: number;
+  /** p95 with 1,000 markers / p95 without (goal <= 1.2). */
+  readonly ratio: number;
+  /** Tasks over 50 ms seen during the drags with markers. */
+  readonly longTasks: number;
+}
+
+const DRAGS = 3;
+const CAPTIONS = process.env.MAP_BENCH_CAPTIONS !== '0';
+
+async function dragFrames(page: Page): Promise<{ intervals: number[]; longTasks: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; longTasks_: number; stop_: boolean };
+    w.frames_ = [];
+    w.longTasks_ = 0;
+    w.stop_ = false;
+    new PerformanceObserver((list) => {
+      w.longTasks_ += list.getEntries().length;
+    }).observe({ type: 'longtask' });
+    let last = 0;
+    const tick = (t: number) => {
+      if (last !== 0) w.frames_.push(t - last);
+      last = t;
+      if (!w.stop_) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(195, 500);
+  await page.mouse.down();
+  const start = Date.now();
+  let i = 0;
+  while (Date.now() - start < 1000) {
+    i += 1;
+    await page.mouse.move(195 + 60 * Math.sin(i / 8), 500 - (i % 40) * 6);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; longTasks_: number; stop_: boolean };
+    w.stop_ = true;
+    return { intervals: w.frames_, longTasks: w.longTasks_ };
+  });
+}
+
+const p95 = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+};
+
+export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
+  const server = await createServer({
+    configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
+    root: resolve(import.meta.dirname, '..'),
+    server: { port: 0, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (address === null || address === undefined || typeof address === 'string') {
+    throw new Error('dev server has no address');
+  }
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    const run = async (markers: number) => {
+      await page.goto(`http://127.0.0.1:${address.port}/dev/map/index.html?zoom=15`);
+      await page.evaluate(() => window.mapTest.loaded);
+      if (markers > 0) {
+        await page.evaluate(
+          async ([n, withCaptions]) => {
+            const t = window.mapTest;
+            await t.port!.addMarkers(t.markers(n, (i) => `look-${i % 40}`, withCaptions));
+          },
+          [markers, CAPTIONS] as const,
+        );
+      }
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const intervals: number[] = [];
+      let longTasks = 0;
+      for (let i = 0; i < DRAGS; i += 1) {
+        const result = await dragFrames(page);
+        intervals.push(...result.intervals);
+        longTasks += result.longTasks;
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return { p95: p95(intervals), longTasks };
+    };
+    const none = await run(0);
+    const many = await run(1000);
+    return {
+      p95NoMarkersMs: none.p95,
+      p95ThousandMarkersMs: many.p95,
+      ratio: many.p95 / none.p95,
+      longTasks: many.longTasks,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function formatMapFrameTime(figure: MapFrameTimeFigure): string {
+  return [
+    'map view, 1 s drag at 4x CPU throttle (p95 frame interval):',
+    `  no markers ${figure.p95NoMarkersMs.toFixed(1)} ms, 1,000 markers ${figure.p95ThousandMarkersMs.toFixed(1)} ms`,
+    `  1,000 markers / none = ${figure.ratio.toFixed(2)} (goal <= 1.2), long tasks ${figure.longTasks}`,
+  ].join('\n');
+}

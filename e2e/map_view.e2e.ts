@@ -1,0 +1,363 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let pageErrors: string[];
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+afterEach(async () => {
+  await context.close();
+  expect(pageErrors).toEqual([]);
+});
+
+async function openMap(query = ''): Promise<void> {
+  await page.goto(`${baseUrl}/dev/map/index.html${query}`);
+  await page.evaluate(() => window.mapTest.loaded);
+}
+
+const events = () => page.evaluate(() => [...window.mapTest.events]);
+const clearEvents = () =>
+  page.evaluate(() => {
+    window.mapTest.events.length = 0;
+  });
+const count = (list: string[], prefix: string) => list.filter((e) => e.startsWith(prefix)).length;
+
+describe('the Leaflet map view', () => {
+  it('reports ready, then loaded, each once', async () => {
+    await openMap();
+    expect(await events()).toEqual(['ready', 'loaded']);
+  });
+
+  it.each([12, 13.37, 15.5, 16, 17.1, 18])(
+    'reads back zoom %s as set, with the metres per point of its ground scale',
+    async (zoom) => {
+      await openMap('?tiles=none');
+      const read = await page.evaluate(async (z) => {
+        const port = window.mapTest.port!;
+        await port.updateCamera({
+          target: { latitude: 37.5662952, longitude: 126.97794509999994 },
+          zoom: z,
+          animation: 'none',
+        });
+        const camera = await port.getCameraPosition();
+        const bounds = await port.getContentBounds();
+        const mid = (bounds.southWest.latitude + bounds.northEast.latitude) / 2;
+        const width = window.mapTest.haversine(
+          { latitude: mid, longitude: bounds.southWest.longitude },
+          { latitude: mid, longitude: bounds.northEast.longitude },
+        );
+        return {
+          zoom: camera.zoom,
+          metersPerPoint: await port.getMetersPerPoint(),
+          formula: window.mapTest.metersPerPoint(camera.target.latitude, z),
+          measured: width / document.getElementById('map')!.clientWidth,
+        };
+      }, zoom);
+      expect(read.zoom).toBe(zoom);
+      expect(read.metersPerPoint).toBe(read.formula);
+      // The engine draws the ground at that scale: the visible width agrees within 0.5 %.
+      expect(Math.abs(read.measured / read.metersPerPoint - 1)).toBeLessThan(0.005);
+    },
+  );
+
+  it('clamps zooms to the limits 12 to 18', async () => {
+    await openMap('?tiles=none');
+    const zooms = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const target = { latitude: 37.5662952, longitude: 126.97794509999994 };
+      await port.updateCamera({ target, zoom: 20, animation: 'none' });
+      const high = (await port.getCameraPosition()).zoom;
+      await port.updateCamera({ target, zoom: 3, animation: 'none' });
+      return [high, (await port.getCameraPosition()).zoom];
+    });
+    expect(zooms).toEqual([18, 12]);
+  });
+
+  it('reports one idle per rest: a drag is a gesture, an animated move is the developer', async () => {
+    await openMap();
+    await clearEvents();
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(200 - i * 8, 400 - i * 12);
+    await page.mouse.up();
+    await page.waitForTimeout(1200);
+    let seen = await events();
+    expect(count(seen, 'idle')).toBe(1);
+    expect(count(seen, 'change:gesture')).toBeGreaterThan(0);
+    expect(count(seen, 'change:developer')).toBe(0);
+
+    await clearEvents();
+    const finished = await page.evaluate(() =>
+      window.mapTest.port!.updateCamera({
+        target: { latitude: 37.57, longitude: 126.98 },
+        durationMs: 300,
+      }),
+    );
+    expect(finished).toBe(true);
+    seen = await events();
+    expect(count(seen, 'idle')).toBe(1);
+    expect(count(seen, 'change:developer:true')).toBeGreaterThan(0);
+    expect(count(seen, 'change:gesture')).toBe(0);
+  });
+
+  it('gives a move that changes nothing, or does not animate, its one idle in a later task', async () => {
+    await openMap();
+    await clearEvents();
+    const result = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const camera = await port.getCameraPosition();
+      const pending = port.updateCamera({ target: camera.target, zoom: camera.zoom });
+      const idleInCall = window.mapTest.events.includes('idle');
+      const noOp = await pending;
+      const jump = port.updateCamera({
+        target: { latitude: 37.55, longitude: 126.99 },
+        animation: 'none',
+      });
+      const idleInJump = window.mapTest.events.filter((e) => e === 'idle').length;
+      const jumped = await jump;
+      // Many screens away at the same zoom: no animation across them, one rest.
+      const far = await port.updateCamera({ target: { latitude: 37.45, longitude: 127.15 } });
+      return { idleInCall, noOp, idleInJump, jumped, far };
+    });
+    await page.waitForTimeout(300);
+    expect(result).toEqual({
+      idleInCall: false,
+      noOp: true,
+      idleInJump: 1,
+      jumped: true,
+      far: true,
+    });
+    const seen = await events();
+    expect(count(seen, 'idle')).toBe(3);
+    expect(count(seen, 'change:developer:true')).toBe(0);
+  });
+
+  it('answers false for a move that another move took over, with one idle for both', async () => {
+    await openMap();
+    await clearEvents();
+    const answers = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const first = port.updateCamera({
+        target: { latitude: 37.58, longitude: 126.99 },
+        durationMs: 800,
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      const second = port.updateCamera({
+        target: { latitude: 37.56, longitude: 126.97 },
+        zoom: 15,
+      });
+      return Promise.all([first, second]);
+    });
+    await page.waitForTimeout(300);
+    expect(answers).toEqual([false, true]);
+    expect(count(await events(), 'idle')).toBe(1);
+  });
+
+  it('reports neither a change nor an idle when the view is resized, and keeps the centre', async () => {
+    await openMap();
+    const before = await page.evaluate(() => window.mapTest.port!.getCameraPosition());
+    await clearEvents();
+    await page.setViewportSize({ width: 390, height: 600 });
+    await page.waitForTimeout(200);
+    await page.setViewportSize({ width: 430, height: 900 });
+    await page.waitForTimeout(500);
+    expect(await events()).toEqual([]);
+    const after = await page.evaluate(() => window.mapTest.port!.getCameraPosition());
+    const moved = await page.evaluate(
+      ([a, b]) => window.mapTest.haversine(a!, b!),
+      [before.target, after.target],
+    );
+    expect(moved).toBeLessThan(2);
+    expect(after.zoom).toBe(before.zoom);
+  });
+
+  it('takes a touch on a marker as a marker tap only, and a touch beside it as a map tap', async () => {
+    await openMap('?tiles=none');
+    await page.evaluate(async () => {
+      const [marker] = window.mapTest.markers(1);
+      await window.mapTest.port!.addMarker({
+        ...marker!,
+        position: { latitude: 37.5662952, longitude: 126.97794509999994 },
+      });
+    });
+    await clearEvents();
+    await page.touchscreen.tap(195, 422);
+    await page.waitForTimeout(400);
+    expect(await events()).toEqual(['tap:m0']);
+    await clearEvents();
+    await page.touchscreen.tap(100, 200);
+    await page.waitForTimeout(400);
+    expect(await events()).toEqual(['mapTap']);
+  });
+
+  it('draws each look once, however many markers share it and however often they are placed', async () => {
+    await openMap('?tiles=none');
+    const draws = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      await port.addMarkers(window.mapTest.markers(300));
+      await port.clearMarkers();
+      await port.addMarkers(window.mapTest.markers(300));
+      const all = () => [...document.querySelectorAll<HTMLImageElement>('.wk-marker-image')];
+      for (let i = 0; i < 50 && !all().every((img) => img.complete && img.src !== ''); i += 1) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      const images = all();
+      return {
+        draws: Object.fromEntries(window.mapTest.draws),
+        markers: images.length,
+        loaded: images.filter((img) => img.src.startsWith('blob:')).length,
+        naturalWidth: images[0]?.naturalWidth,
+      };
+    });
+    expect(draws.draws).toEqual({
+      'look-0': 1,
+      'look-1': 1,
+      'look-2': 1,
+      'look-3': 1,
+      'look-4': 1,
+    });
+    expect(draws.markers).toBe(300);
+    expect(draws.loaded).toBe(300);
+    // Painted at the device pixel ratio: a 28-point icon is 56 pixels wide at ratio 2.
+    expect(draws.naturalWidth).toBe(56);
+  });
+
+  it('keeps caption text as text, resizes a marker in place and hides what collides at rest', async () => {
+    await openMap('?tiles=none');
+    const state = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
+      const [pin] = window.mapTest.markers(1);
+      await port.addMarker({
+        ...pin!,
+        position: at,
+        caption: {
+          text: '<img src=x onerror="window.hacked=1">',
+          textSize: 12,
+          color: 0xff575f6c,
+          haloColor: 0x99ffffff,
+        },
+      });
+      await port.addMarker({
+        id: 'm0_selected',
+        position: at,
+        icon: window.mapTest.icon('selected', 52),
+        zIndex: 1000,
+        isHideCollidedMarkers: true,
+        isHideCollidedCaptions: true,
+      });
+      const element = document.querySelector('.wk-marker-icon:has(.wk-marker-caption)');
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      const pinHidden = (element as HTMLElement).style.visibility;
+      const selected = [...document.querySelectorAll<HTMLElement>('.wk-marker-icon')].find(
+        (e) => e.style.width === '52px',
+      )!;
+      await port.setMarkerSize('m0_selected', { width: 46, height: 46 });
+      const resized = [...document.querySelectorAll<HTMLElement>('.wk-marker-icon')].includes(
+        selected,
+      );
+      await port.deleteMarker('m0_selected');
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      return {
+        caption: element?.querySelector('.wk-marker-caption')?.textContent,
+        injected: document.querySelectorAll('.wk-marker-caption img').length,
+        hacked: (window as unknown as { hacked?: number }).hacked ?? 0,
+        pinHidden,
+        resized,
+        width: selected.style.width,
+        marginLeft: selected.style.marginLeft,
+        pinShownAgain: (element as HTMLElement).style.visibility,
+      };
+    });
+    expect(state).toEqual({
+      caption: '<img src=x onerror="window.hacked=1">',
+      injected: 0,
+      hacked: 0,
+      pinHidden: 'hidden',
+      resized: true,
+      width: '46px',
+      marginLeft: '-23px',
+      pinShownAgain: '',
+    });
+  });
+
+  it('keeps the location overlay through clearing the markers', async () => {
+    await openMap('?tiles=none');
+    const panes = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const overlay = port.getLocationOverlay();
+      await overlay.setIcon(window.mapTest.icon('me', 24, '#3b6fd8'));
+      await overlay.setPosition({ latitude: 37.5662952, longitude: 126.97794509999994 });
+      await overlay.setIsVisible(true);
+      await port.addMarkers(window.mapTest.markers(10));
+      await port.clearMarkers();
+      return {
+        location: document.querySelectorAll('.leaflet-wk-location-pane .wk-location-icon').length,
+        markers: document.querySelectorAll('.wk-marker-image').length,
+      };
+    });
+    expect(panes).toEqual({ location: 1, markers: 1 });
+  });
+
+  it('disposes safely during a zoom transition and refuses every call afterwards', async () => {
+    await openMap();
+    const outcome = await page.evaluate(async () => {
+      const { view, port } = window.mapTest;
+      const moving = port!.updateCamera({
+        target: { latitude: 37.55, longitude: 126.99 },
+        zoom: 13,
+      });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      view.dispose();
+      const answer = await moving;
+      const refused = await Promise.allSettled([
+        port!.getCameraPosition(),
+        port!.addMarker(window.mapTest.markers(1)[0]!),
+        port!.updateCamera({ target: { latitude: 37.5, longitude: 127 } }),
+      ]);
+      await new Promise((r) => setTimeout(r, 400));
+      return {
+        answer,
+        refused: refused.map((r) => (r.status === 'rejected' ? (r.reason as Error).name : 'ok')),
+        eventsAfter: window.mapTest.events.filter((e) => e === 'idle').length,
+      };
+    });
+    expect(outcome).toEqual({
+      answer: false,
+      refused: ['MapPortDisposedError', 'MapPortDisposedError', 'MapPortDisposedError'],
+      eventsAfter: 0,
+    });
+  });
+
+  it('shows the sandbox tiles', async () => {
+    await openMap('?zoom=14');
+    await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-loaded').length >= 4);
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile-loaded')].map((t) => t.src),
+    );
+    // Module zoom 14 is tile zoom 15.
+    expect(sources.every((s) => /\/sandbox\/tiles\/15\/\d+\/\d+\.svg$/.test(s))).toBe(true);
+    await page.screenshot({ path: 'test-results/map_view_z14.png' });
+  });
+});
