@@ -20,47 +20,36 @@ const ERROR_WORD = 'TransportError';
 
 type JsonMap = Record<string, unknown>;
 
-/**
- * The framed text of one request, response, error or body, as lines. Pure: the logger
- * prints what these functions answer, and tests read the lines directly.
- */
-export function requestFrame(options: RequestOptions, settings: NetworkLoggerSettings): string[] {
-  return framed(settings, (f) => {
-    f.request(options);
-  });
+/** A frame of one value: the lines `write` puts in, and nothing else. */
+function frameOf<T>(
+  write: (frame: FrameLines, value: T) => void,
+): (value: T, settings: NetworkLoggerSettings) => string[] {
+  return (value, settings) => {
+    const frame = new FrameLines(settings);
+    write(frame, value);
+    return frame.lines;
+  };
 }
 
-export function responseFrame(response: HttpResponse, settings: NetworkLoggerSettings): string[] {
-  return framed(settings, (f) => {
-    f.response(response);
-  });
-}
-
-export function errorFrame(error: HttpTransportError, settings: NetworkLoggerSettings): string[] {
-  return framed(settings, (f) => {
-    f.error(error);
-  });
-}
-
+// The framed text of one request, response, error or body, as lines. Pure: the logger
+// prints what these functions answer, and tests read the lines directly.
+export const requestFrame = frameOf<RequestOptions>((f, options) => {
+  f.request(options);
+});
+export const responseFrame = frameOf<HttpResponse>((f, response) => {
+  f.response(response);
+});
+export const errorFrame = frameOf<HttpTransportError>((f, error) => {
+  f.error(error);
+});
 /** The lines of a body: maps and lists laid out, anything else cut to the width. */
-export function bodyFrame(data: unknown, settings: NetworkLoggerSettings): string[] {
-  return framed(settings, (f) => {
-    f._printResponse(data);
-  });
-}
-
+export const bodyFrame = frameOf<unknown>((f, data) => {
+  f._printResponse(data);
+});
 /** The lines of one map laid out as a body's map is. */
-export function mapFrame(data: JsonMap, settings: NetworkLoggerSettings): string[] {
-  return framed(settings, (f) => {
-    f._printPrettyMap(data);
-  });
-}
-
-function framed(settings: NetworkLoggerSettings, write: (f: FrameLines) => void): string[] {
-  const frame = new FrameLines(settings);
-  write(frame);
-  return frame.lines;
-}
+export const mapFrame = frameOf<JsonMap>((f, data) => {
+  f._printPrettyMap(data);
+});
 
 /** Collects the lines of a frame. */
 class FrameLines {
