@@ -91,36 +91,42 @@ export class RefreshEvent extends NativeEvent {
   }
 }
 
-export class GoMapToHotSpotEvent extends NativeEvent {
-  static readonly method = 'onGoMapToHotSpotEvent';
+/**
+ * The base of an event whose values are exactly its call's arguments, read by `table`:
+ * each argument becomes a field of the event, which the subclass declares with its type.
+ */
+function argumentEvent<const F extends HostArgumentTable>(kind: string, method: string, table: F) {
+  const realKeys = realKeysOf(table);
+  class ArgumentEvent extends NativeEvent {
+    static readonly method = method;
 
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly hotSpotName: string;
-  readonly isHotSpot: boolean;
-
-  constructor(args: HostMap | null) {
-    const read = readHostArguments(HOT_SPOT_ARGUMENTS, args);
-    super('GoMapToHotSpotEvent', GoMapToHotSpotEvent.method, read, realKeysOf(HOT_SPOT_ARGUMENTS));
-    this.latitude = read.latitude;
-    this.longitude = read.longitude;
-    this.hotSpotName = read.hotSpotName;
-    this.isHotSpot = read.isHotSpot;
+    constructor(args: HostMap | null) {
+      const read = readHostArguments(table, args);
+      super(kind, method, read, realKeys);
+      Object.assign(this, read);
+    }
   }
+  return ArgumentEvent;
 }
 
-export class GoZuqReadMapEvent extends NativeEvent {
-  static readonly method = 'onGoZuqReadMapEvent';
+export class GoMapToHotSpotEvent extends argumentEvent(
+  'GoMapToHotSpotEvent',
+  'onGoMapToHotSpotEvent',
+  HOT_SPOT_ARGUMENTS,
+) {
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly hotSpotName: string;
+  declare readonly isHotSpot: boolean;
+}
 
-  readonly lat: number;
-  readonly lon: number;
-
-  constructor(args: HostMap | null) {
-    const read = readHostArguments(ZUQ_READ_MAP_ARGUMENTS, args);
-    super('GoZuqReadMapEvent', GoZuqReadMapEvent.method, read, realKeysOf(ZUQ_READ_MAP_ARGUMENTS));
-    this.lat = read.lat;
-    this.lon = read.lon;
-  }
+export class GoZuqReadMapEvent extends argumentEvent(
+  'GoZuqReadMapEvent',
+  'onGoZuqReadMapEvent',
+  ZUQ_READ_MAP_ARGUMENTS,
+) {
+  declare readonly lat: number;
+  declare readonly lon: number;
 }
 
 function attrFilterNoOf(value: unknown): number | null {
