@@ -7,6 +7,29 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
+import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
+import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
+import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
+import { MySpotRepositoryImpl } from '../data/repositories/my_spot_repository_impl';
+import { DmpLogQueueService } from '../domain/repositories/dmp_log_queue_service';
+import { DmpLogRepository } from '../domain/repositories/dmp_log_repository';
+import { LocalSearchRepository } from '../domain/repositories/local_search_repository';
+import { MySpotRepository } from '../domain/repositories/my_spot_repository';
+import {
+  AddMySpotUseCase,
+  DeleteMySpotUseCase,
+  GetKakaoAddressFromCoordUseCase,
+  GetMySpotsUseCase,
+  UpdateMySpotUseCase,
+} from '../domain/usecase/my_spot/my_spot_usecases';
+import {
+  AddRecentSearchUsecase,
+  ClearRecentSearchesUsecase,
+  GetRecentSearchesUsecase,
+  RemoveRecentSearchUsecase,
+} from '../domain/usecase/search/recent_search_usecases';
+import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
+import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
 import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
 import { SearchRepository } from '../domain/repositories/search_repository';
 import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
@@ -40,7 +63,14 @@ export async function configureDependencies(
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
   container.registerSingleton(AttrFilterNoStorage, () => AttrFilterNoStorage.instance);
 
-  // The behaviour-log queue and the local-search repository register here once they exist.
+  container.registerFactory(
+    DmpLogQueueService,
+    () => new DmpLogQueueManager(ChannelingManager.instance),
+  );
+  container.registerFactory(
+    LocalSearchRepository,
+    (c) => new LocalSearchRepositoryImpl(() => c.get(PreferenceStoreToken)),
+  );
   container.registerFactory(SearchRepository, () => new SearchRepositoryImpl());
   container.registerFactory(
     GetLocalSearchCodesUsecase,
@@ -54,16 +84,60 @@ export async function configureDependencies(
   container.registerSingleton(KakaoApi, (c) => NetworkModule.provideKakaoApi(http(c)));
   container.registerSingleton(DmpApi, (c) => NetworkModule.provideDmpApi(http(c)));
 
-  // The recent-search use cases register here once they exist.
+  const localSearch = (c: Container) => c.get(LocalSearchRepository);
+  for (const usecase of [
+    GetRecentSearchesUsecase,
+    AddRecentSearchUsecase,
+    ClearRecentSearchesUsecase,
+    RemoveRecentSearchUsecase,
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(localSearch(c)),
+    );
+  }
 
   registerWokamapUsecases(container);
-  // The hot-spot and filter-title view models, then the behaviour-log repository.
+  // The hot-spot and filter-title view models register here once they exist.
+  container.registerFactory(DmpLogRepository, (c) => new DmpLogRepositoryImpl(c.get(DmpApi)));
   registerApiCodeRepository(container);
-  // The saved-spot repository.
+  container.registerFactory(
+    MySpotRepository,
+    (c) => new MySpotRepositoryImpl(c.get(KakaoApi), ChannelingManager.instance),
+  );
   registerApiCodeUsecases(container);
+  const dmpQueue = (c: Container) => c.get(DmpLogQueueService);
+  container.registerFactory(
+    ProcessOfflineQueueUsecase,
+    (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
+  );
+  // The place-search controller registers here once it exists.
+  const mySpots = (c: Container) => c.get(MySpotRepository);
+  for (const usecase of [
+    AddMySpotUseCase,
+    GetMySpotsUseCase,
+    GetKakaoAddressFromCoordUseCase,
+    DeleteMySpotUseCase,
+    UpdateMySpotUseCase,
+  ]) {
+    container.registerFactory<InstanceType<typeof usecase>>(
+      usecase,
+      (c) => new usecase(mySpots(c)),
+    );
+  }
+  // The saved-spot controller registers here once it exists.
+  container.registerFactory(
+    SendDmpLogUsecase,
+    (c) =>
+      new SendDmpLogUsecase(
+        c.get(DmpLogRepository),
+        dmpQueue(c),
+        c.get(ProcessOfflineQueueUsecase),
+      ),
+  );
 
-  // The remaining repositories, use cases, view models, the map controller and the
-  // search-filter mediator register here, in that order, as they are built.
+  // The posting-list view models, the map controller and the search-filter mediator
+  // register here, in that order, as they are built.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.

@@ -9,10 +9,14 @@ import { TransportToken } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
+import { ImageLoaderToken } from '../platform/image_loader';
+import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
+import { TextMeasurerToken } from '../platform/text_measurer';
+import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
 import { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
 import { dependencyContainer } from './container';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
@@ -44,6 +48,8 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
         () => new DocumentCookieStore(),
       );
       dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
+      dependencyContainer.registerSingleton(TextMeasurerToken, () => new CanvasTextMeasurer());
+      dependencyContainer.registerSingleton(ImageLoaderToken, () => new HtmlImageLoader());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

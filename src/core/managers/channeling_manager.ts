@@ -8,7 +8,7 @@ import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
 import { HostEventHub, type BackKeyCallback } from './host_event_hub';
-import { MySpotListStore } from './my_spot_list_store';
+import { MySpotListStore, type SpotAddOutcome } from './my_spot_list_store';
 
 export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
   'getCookies',
@@ -302,6 +302,14 @@ export class ChannelingManager {
     return this.spots.removeMySpot(code);
   }
 
+  /** Appends the spot `make` builds from the stored count, unless `limit` spots are stored. */
+  addMySpotWithinLimit(
+    limit: number,
+    make: (storedCount: number) => CodeData,
+  ): Promise<SpotAddOutcome> {
+    return this.spots.addMySpotWithinLimit(limit, make);
+  }
+
   /**
    * Calls the host and reads its answer. A failed call (other than a host error, which
    * reads as an empty answer) or an unreadable answer gives the fallback when there is one.
@@ -537,6 +545,34 @@ export class ChannelingManager {
     const type = preferenceTypeTag(value, numberKind);
     fireAndForget(this.handleChannelMethod('setPreference', { key, value, type }));
     return Promise.resolve();
+  }
+
+  /**
+   * `getPreference` that fails when the host call fails, for a read-modify-write that must
+   * not take a failed read for the default and overwrite what the host holds.
+   */
+  async getPreferenceChecked<T extends PreferenceValue>(
+    key: string,
+    defaultValue: T,
+    numberKind?: NumberKind,
+  ): Promise<T> {
+    const type = preferenceTypeTag(defaultValue, numberKind);
+    const { result } = await this.invokeChecked('getPreference', { key, defaultValue, type });
+    if (result === null || result === undefined) return defaultValue;
+    if (matchesTag(result, type)) return result as T;
+    throw new HostValueError(
+      `preference "${key}" holds ${runtimeTypeOf(result)}, expected ${type}`,
+    );
+  }
+
+  /** Writes and waits for the host's answer, so the next read sees the value; fails when refused. */
+  async setPreferenceChecked(
+    key: string,
+    value: PreferenceValue,
+    numberKind?: NumberKind,
+  ): Promise<void> {
+    const type = preferenceTypeTag(value, numberKind);
+    await this.invokeChecked('setPreference', { key, value, type });
   }
 
   isLocationAgreed(): Promise<boolean> {

@@ -47,7 +47,7 @@ describe('reading the saved spots', () => {
     const [home, school] = await bridge.getMySpotList();
     expect(home).toEqual(
       new CodeData({
-        code: '-1',
+        code: '-1_0',
         name: '집',
         latitude: 0,
         longitude: 0,

@@ -69,6 +69,36 @@ export function _convertToNativeFormat(spot: CodeData): HostRecord {
   return out;
 }
 
+/** What a bounded add did: stored the spot, found the list full, or could not read or write. */
+export type SpotAddOutcome =
+  | { readonly kind: 'added'; readonly spot: CodeData }
+  | { readonly kind: 'full' }
+  | { readonly kind: 'readFailed'; readonly error: unknown }
+  | { readonly kind: 'writeFailed'; readonly error: unknown };
+
+const NO_CODE = '-1';
+
+/**
+ * Spots stored without a code all read as "-1", so one delete would take all of them. Each
+ * gets a code from its position, unique in the list; the same list always gets the same
+ * codes, so a rewrite made from a later read stores the codes already handed out.
+ */
+export function withDistinctCodes(spots: readonly CodeData[]): {
+  spots: CodeData[];
+  changed: boolean;
+} {
+  if (!spots.some((s) => s.code === NO_CODE)) return { spots: [...spots], changed: false };
+  const used = new Set(spots.map((s) => s.code));
+  const coded = spots.map((spot, index) => {
+    if (spot.code !== NO_CODE) return spot;
+    let code = `${NO_CODE}_${index}`;
+    while (used.has(code)) code += '_';
+    used.add(code);
+    return spot.copyWith({ code });
+  });
+  return { spots: coded, changed: true };
+}
+
 interface ReadList {
   readonly spots: CodeData[];
   readonly needsMigration: boolean;
@@ -116,6 +146,31 @@ export class MySpotListStore {
 
   removeMySpot(code: string): Promise<boolean> {
     return this.change('마이스팟 삭제 실패', (spots) => spots.filter((s) => s.code !== code));
+  }
+
+  /** The count is checked and the code built inside the change, so overlapping adds see each other. */
+  addMySpotWithinLimit(
+    limit: number,
+    make: (storedCount: number) => CodeData,
+  ): Promise<SpotAddOutcome> {
+    return this.serialised(async (): Promise<SpotAddOutcome> => {
+      let spots: CodeData[];
+      try {
+        spots = (await this.read()).spots;
+      } catch (error) {
+        logger.error(`마이스팟 추가 실패: ${String(error)}`);
+        return { kind: 'readFailed', error };
+      }
+      if (spots.length >= limit) return { kind: 'full' };
+      const spot = make(spots.length);
+      try {
+        await this._setSpotList([...spots, spot]);
+        return { kind: 'added', spot };
+      } catch (error) {
+        logger.error(`마이스팟 추가 실패: ${String(error)}`);
+        return { kind: 'writeFailed', error };
+      }
+    });
   }
 
   /** True when the change was stored (or there was nothing to store). */
@@ -166,7 +221,8 @@ export class MySpotListStore {
         needsMigration = true;
       }
     }
-    return { spots, needsMigration };
+    const coded = withDistinctCodes(spots);
+    return { spots: coded.spots, needsMigration: needsMigration || coded.changed };
   }
 
   /** Throws when the host refuses the write. */

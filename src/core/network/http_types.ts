@@ -163,8 +163,13 @@ export class HttpTransportError extends Error {
     error?: unknown;
     message?: string;
     stack?: string;
+    /** What failed first, kept when a hook replaces `error` with a mapped one. */
+    cause?: unknown;
   }) {
-    super(fields.message ?? defaultMessage(fields));
+    super(
+      fields.message ?? defaultMessage(fields),
+      fields.cause === undefined ? undefined : { cause: fields.cause },
+    );
     this.name = 'HttpTransportError';
     this.type = fields.type;
     this.requestOptions = fields.requestOptions;

@@ -119,6 +119,8 @@ export function withoutSecretHeaders(error: HttpTransportError): HttpTransportEr
     error: error.error,
     message: error.message,
     ...(error.stack === undefined ? {} : { stack: error.stack }),
+    // Callers tell a transport failure from other failures of kind unknown by it.
+    ...(error.cause === undefined ? {} : { cause: error.cause }),
   });
 }
 

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import '../../config/fonts';
 import type { NavigationObserver } from '../../platform/crash_reporter';
-import { ValueProvider } from '../../platform/ui';
+import { AppNavigator, NavigatorView, ValueProvider } from '../../platform/ui';
 import { NavigatorObserversSlot } from './app_slots';
 import { AppTheme } from './app_theme';
+import { themeVariables } from './theme_variables';
 
 // Selection colours and the tap highlight cannot be set through inline styles.
 const FRAME_CSS = `
@@ -19,12 +20,15 @@ export function AppFrame({
   home: ReactNode;
   navigatorObservers: readonly NavigationObserver[];
 }): ReactNode {
+  // One navigator for the life of the frame; it tells the observers of every route.
+  const [navigator] = useState(() => new AppNavigator(navigatorObservers));
   return (
     <ValueProvider slot={NavigatorObserversSlot} value={navigatorObservers}>
       <div
         className="wk-app-frame"
         data-theme="light"
         style={{
+          ...themeVariables(),
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
@@ -39,7 +43,10 @@ export function AppFrame({
         }}
       >
         <style>{FRAME_CSS}</style>
-        {home ?? <div data-testid="empty-page" style={{ width: 0, height: 0 }} />}
+        <NavigatorView
+          navigator={navigator}
+          home={home ?? <div data-testid="empty-page" style={{ width: 0, height: 0 }} />}
+        />
       </div>
     </ValueProvider>
   );

@@ -31,6 +31,7 @@ export class ApiErrorInterceptor implements Interceptor {
         response: error.response,
         error: mapped,
         message: mapped.message,
+        cause: error.cause ?? error.error,
         // Where the request was made matters more than where it was mapped.
         ...(error.stack === undefined ? {} : { stack: error.stack }),
       }),

@@ -1,0 +1,238 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { useListenable } from './listenable_hooks';
+import {
+  CAN_POP_EVENT,
+  POP_EVENT,
+  type AppNavigator,
+  type BackKeyRegistry,
+  type Disposable,
+  type Route,
+} from './navigator';
+import { Curves } from './curves';
+import { runTween, type TweenHandle } from './tween';
+import styles from './navigator_view.module.css';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view is drawn in; null on the home screen. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The object the view's route made at push (a page's controller); throws when it has none. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the owner type
+export function useRouteOwner<T extends Disposable>(): T {
+  const owner = useContext(RouteContext)?.owner;
+  if (owner === null || owner === undefined) throw new Error('This route owns no object');
+  return owner as T;
+}
+
+/** What a view hands to the dialog and sheet helpers: its navigator and whether it is still shown. */
+export interface ViewContext {
+  readonly navigator: AppNavigator;
+  readonly mounted: boolean;
+}
+
+export function useViewContext(): ViewContext {
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      navigator,
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [navigator],
+  );
+}
+
+/**
+ * The home screen and every route above it. Routes are `<dialog>` elements opened with
+ * `showModal`, so the browser's top layer keeps them in push order over the home; the ones
+ * below the top stay mounted (their state kept) and are made inert.
+ */
+export function NavigatorView({
+  navigator,
+  home,
+}: {
+  navigator: AppNavigator;
+  home: ReactNode;
+}): ReactNode {
+  useListenable(navigator);
+  const routes = navigator.routes;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.home} inert={routes.length > 0}>
+        {home}
+      </div>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          <RouteView route={route} inert={index < routes.length - 1} />
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ route, inert }: { route: Route; inert: boolean }): ReactNode {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog === null) return;
+    if (typeof dialog.showModal === 'function') {
+      if (!dialog.open) dialog.showModal();
+    } else {
+      dialog.setAttribute('open', '');
+    }
+    // Escape is the browser's back key: it closes the top route like the host's would.
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      if (route.isCurrent) route.close();
+    };
+    dialog.addEventListener('cancel', onCancel);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      if (typeof dialog.close === 'function' && dialog.open) dialog.close();
+    };
+  }, [route]);
+
+  const onBarrier = (event: ReactMouseEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (route.barrierDismissible && route.isCurrent) route.close();
+  };
+
+  const kindClass = styles[route.kind] ?? '';
+  const transparent = route.settings.transparentBarrier === true ? styles.transparentBarrier : '';
+  return (
+    <dialog
+      ref={ref}
+      className={`${styles.route ?? ''} ${kindClass} ${transparent}`}
+      data-route={route.name}
+      inert={inert}
+      onClick={route.kind === 'page' ? undefined : onBarrier}
+    >
+      {route.kind === 'modalSheet' ? <ModalSheetPanel route={route} /> : route.build()}
+    </dialog>
+  );
+}
+
+const DRAG_SLOP = 8;
+const CLOSE_FLING = 700;
+
+/** The panel of a modal sheet, which a downward drag closes when the sheet allows it. */
+function ModalSheetPanel({ route }: { route: Route }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y0: number; dy: number; t: number; v: number } | null>(null);
+  const back = useRef<TweenHandle | null>(null);
+  const enableDrag = route.settings.enableDrag !== false;
+  const setOffset = (px: number) => {
+    if (ref.current !== null) ref.current.style.transform = px > 0 ? `translateY(${px}px)` : '';
+  };
+  useEffect(() => () => back.current?.stop(), []);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!enableDrag || drag.current !== null) return;
+    back.current?.stop();
+    drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, t: e.timeStamp, v: 0 };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    const dy = Math.max(0, e.clientY - d.y0);
+    if (d.dy === 0 && dy < DRAG_SLOP) return;
+    const dt = Math.max(1, e.timeStamp - d.t);
+    d.v = ((dy - d.dy) / dt) * 1000;
+    d.dy = dy;
+    d.t = e.timeStamp;
+    if (!ref.current?.hasPointerCapture(e.pointerId)) ref.current?.setPointerCapture(e.pointerId);
+    setOffset(dy);
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.dy === 0) return;
+    const height = ref.current?.offsetHeight ?? 0;
+    if (d.v > CLOSE_FLING || d.dy > height / 2) {
+      route.close();
+      return;
+    }
+    back.current = runTween({
+      from: d.dy,
+      to: 0,
+      durationMs: 200,
+      curve: Curves.easeOut,
+      onUpdate: setOffset,
+    });
+  };
+  return (
+    <div
+      ref={ref}
+      className={styles.sheetPanel}
+      style={enableDrag ? { touchAction: 'none' } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {route.build()}
+    </div>
+  );
+}
+
+/**
+ * Registers the view's answers to the host's back key for as long as the view is shown, and
+ * removes exactly those two when it goes. The host asks the newest registrant.
+ */
+export function useBackKeyAnswers(
+  registry: BackKeyRegistry,
+  answers: { canPop: () => boolean; pop: () => boolean },
+): void {
+  const latest = useRef(answers);
+  useEffect(() => {
+    latest.current = answers;
+  });
+  useEffect(() => {
+    let mounted = true;
+    const canPop = () => mounted && latest.current.canPop();
+    const pop = () => mounted && latest.current.pop();
+    registry.registerCallback(CAN_POP_EVENT, canPop);
+    registry.registerCallback(POP_EVENT, pop);
+    return () => {
+      mounted = false;
+      registry.unregisterCallback(CAN_POP_EVENT, canPop);
+      registry.unregisterCallback(POP_EVENT, pop);
+    };
+  }, [registry]);
+}
+
+/** The usual answers: the navigator can go back while any route or local entry is open. */
+export function useNavigatorBackKey(registry: BackKeyRegistry): void {
+  const navigator = useNavigator();
+  useBackKeyAnswers(registry, {
+    canPop: () => navigator.canPop(),
+    pop: () => (navigator.canPop() ? navigator.pop() : false),
+  });
+}
