@@ -18,7 +18,8 @@ import { controllerFixture, pin, type ControllerFixture } from '../test/map_cont
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from './viewmodels/selected_recruit_list_viewmodel';
 import { RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
-import { bindSelectedPinSheet } from './wokamo_map_manager/selected_pin_sheet';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { SelectedPinSheetToken } from './wokamo_map_manager/selected_pin_sheet';
 
 /** A page whose visibility the test switches. */
 class FakeDocument extends EventTarget {
@@ -47,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setFrameScheduler(null);
-  bindSelectedPinSheet(null);
   vi.useRealTimers();
 });
 
@@ -177,7 +177,7 @@ describe('WokamoMapContainer', () => {
     const f = controllerFixture();
     const closeHandled = vi.spyOn(f.controller, 'onSelectedRecruitBottomSheetClose');
     const opened: { close: () => void; closedBy: string | null }[] = [];
-    bindSelectedPinSheet(() => {
+    dependencyContainer.registerSingleton(SelectedPinSheetToken, () => () => {
       let settle!: () => void;
       const entry = {
         closedBy: null as string | null,
