@@ -84,7 +84,10 @@ async function nextFrame(): Promise<void> {
 }
 
 async function resume(): Promise<void> {
-  doc.set('hidden');
+  await act(async () => {
+    doc.set('hidden');
+    await vi.advanceTimersByTimeAsync(0);
+  });
   doc.set('visible');
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
@@ -143,6 +146,22 @@ describe('WokamoMapContainer', () => {
     await resume();
     await act(() => vi.advanceTimersByTimeAsync(RESUME_DEBOUNCE_MS));
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the page view each time the page gains focus', async () => {
+    const f = controllerFixture();
+    render(screenOf(f));
+    await nextFrame();
+    const views = () => [
+      f.host.callsOf('sendGAPageView').length,
+      f.host.callsOf('sendBrazePageViewEvent').length,
+    ];
+    expect(views()).toEqual([1, 1]);
+    expect(f.host.callsOf('sendGAPageView')[0]?.arguments).toMatchObject({
+      pageName: '홈>채용정보>워카지도>지도화면',
+    });
+    await resume();
+    expect(views()).toEqual([2, 2]);
   });
 
   it('re-creates the map view when the map key changes', async () => {
