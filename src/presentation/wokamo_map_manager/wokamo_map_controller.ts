@@ -51,7 +51,8 @@ import type {
 } from '../../domain/usecase/woka_map/map_usecases';
 import type { ProcessOfflineQueueUsecase } from '../../domain/usecase/woka_map/process_offline_queue_usecase';
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
-import { boundLocationService, type LocationService } from '../../platform/location_service';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { LocationServiceToken, type LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
 import { ChangeNotifier } from '../../platform/ui';
 import { showLocationAgreementSheet } from './location_agreement_sheet';
@@ -193,7 +194,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     });
     this.mapInteraction = new MapInteractionMixin(
       this,
-      options.locationService ?? boundLocationService,
+      options.locationService ?? (() => dependencyContainer.get(LocationServiceToken)),
     );
     this.nativeBridge.initNativeToFlutterMethodCallHandler(this);
     this._addViewModelListeners();
@@ -1071,10 +1072,20 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     return Promise.resolve();
   }
 
-  onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
-    if (this._holdDuringRecreation(event)) return Promise.resolve();
+  async onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
+    if (this._holdDuringRecreation(event)) return;
     logger.info(`[onGoMapToHotSpotEvent] ::: ${textOf(event.data)}`);
-    return Promise.resolve();
+    const { latitude, longitude } = event;
+    if (latitude === 0 || longitude === 0) return;
+    if (this._naverMapState === NaverMapState.loaded) {
+      await this._moveToLocation(latitude, longitude, {
+        isHotSpotOverLayShow: event.isHotSpot,
+        hotSpotTitle: event.hotSpotName,
+      });
+    } else {
+      // The latest one waits for the map; the start-up flow begins there.
+      this._pendingHotSpotEvent = event;
+    }
   }
 
   onGoWokaMapEvent(event: GoWokaMapEvent): Promise<void> {
