@@ -23,8 +23,6 @@ import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app
 import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';
 import { HotSpotOverlayLayer } from './components/hot_spot/hot_spot_overlay_widget';
 import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
-import { showLocationAgreementBottomSheet } from './widgets/bottom_sheet/location_agreement_bottom_sheet';
-import { bindLocationAgreementSheet } from './wokamo_map_manager/location_agreement_sheet';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
 import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
@@ -94,13 +92,6 @@ export function WokamoMapContainer({
     }),
     [viewContext, metrics],
   );
-
-  useEffect(() => {
-    bindLocationAgreementSheet((screen) => showLocationAgreementBottomSheet(screen));
-    return () => {
-      bindLocationAgreementSheet(null);
-    };
-  }, []);
 
   useEffect(() => {
     mounted.current = true;

@@ -3,7 +3,7 @@ import { logger } from '../../../core/utils/logger';
 import { HotspotTooltipType } from '../../../domain/enums/hotspot_tooltip_type';
 import { MapPinType } from '../../../domain/enums/map_pin_type';
 import { CssCurves, useListenable, useProvided, useSelector } from '../../../platform/ui';
-import { HotSpotViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
+import { WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import type { HotSpotViewModel } from '../../viewmodels/hotspot_viewmodel';
 import { NearbyWokaHotspotView } from '../../widgets/nearby_woka_hotspot_view';
 import { MapViewTypeSwitch } from './map_view_type_switch';
@@ -87,7 +87,8 @@ function TopSpacer({ navShown }: { readonly navShown: boolean }): ReactNode {
 /** The row at the top of the map: the hot-spot chip at the start, the pin-mode switch at the end. */
 export function WokamapAddOn(): ReactNode {
   const controller = useProvided(WokamoMapControllerSlot);
-  const hotSpot = useProvided(HotSpotViewModelSlot);
+  // The controller's own hot-spot view model, which it also relays.
+  const hotSpot = controller.hotSpotViewModel;
   useListenable(controller.ui.navUiVisible);
   useListenable(controller.ui.mapViewType);
   const area = useSelector(hotSpot, areaDataOf, sameArea);

@@ -6,8 +6,8 @@ import {
   type BackKeyRegistry,
   type LocalHistoryEntry,
 } from '../../../platform/ui';
+import { dependencyContainer } from '../../../core/container/dependency_container';
 import {
-  bindSelectedPinSheet,
   type OpenSelectedPinSheet,
   type SelectedPinSheetHandle,
 } from '../../wokamo_map_manager/selected_pin_sheet';
@@ -75,8 +75,8 @@ export class SelectedPinSheetSlot extends ChangeNotifier {
 }
 
 /**
- * Draws the selected-pin sheet that the screen's watcher opened, and binds the opener for
- * as long as the screen is shown.
+ * Draws the selected-pin sheet that the screen's watcher opened through the slot's opener
+ * (registered at start-up under the opener's token).
  */
 export function SelectedPinSheetLayer({
   availableHeight,
@@ -87,15 +87,18 @@ export function SelectedPinSheetLayer({
   readonly slot?: SelectedPinSheetSlot;
   readonly backKeyRegistry?: BackKeyRegistry;
 }): ReactNode {
-  const slot = useMemo(() => givenSlot ?? new SelectedPinSheetSlot(), [givenSlot]);
+  const slot = useMemo(
+    () =>
+      givenSlot ?? dependencyContainer.find(SelectedPinSheetSlot) ?? new SelectedPinSheetSlot(),
+    [givenSlot],
+  );
   useListenable(slot);
-  useEffect(() => {
-    bindSelectedPinSheet(slot.open);
-    return () => {
-      bindSelectedPinSheet(null);
+  useEffect(
+    () => () => {
       slot.closeOpen();
-    };
-  }, [slot]);
+    },
+    [slot],
+  );
   const sheet = slot.current;
   return (
     <div className={styles.layer} style={{ pointerEvents: 'none' }} data-testid="selected-pin-layer">

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { R, styleB2, styleB2M, styleH3B, styleH3M, styleH5B } from '../../../config/r';
 import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { logger } from '../../../core/utils/logger';
-import { dependencyContainer } from '../../../di/container';
+import { dependencyContainer } from '../../../core/container/dependency_container';
 import { AppUrls } from '../../../domain/constants/app_urls';
 import {
   useBackKeyAnswers,
