@@ -36,7 +36,7 @@ class FakeController extends ChangeNotifier {
   isNavUiVisible = true;
   context = null;
   ui = { navUiVisible: new ValueNotifier(true), mapViewType: new ValueNotifier(MapPinType.industry) };
-  sendGAEvent = vi.fn(() => Promise.resolve(true));
+  sendGAEvent = vi.fn((_action: string, _label: string) => Promise.resolve(true));
   onMoveCurrentLocation = vi.fn(() => Promise.resolve());
   onRefreshCurrentLocation = vi.fn(() => Promise.resolve());
   onMySpotTapped = vi.fn(() => Promise.resolve());
@@ -71,7 +71,21 @@ function mount() {
     <ValueProvider slot={WokamoMapControllerSlot} value={controller as unknown as WokamoMapController}>
       <ValueProvider slot={RecruitListViewModelSlot} value={list as unknown as RecruitListViewModel}>
         <ValueProvider slot={MapViewModelSlot} value={new FakeMapViewModel() as unknown as MapViewModel}>
-          <WokamapSheetButtons sheetController={sheet} />
+          <WokamapSheetButtons
+            actions={{
+              sheetController: sheet,
+              onRecruitCountButtonTap: () => {
+                void controller.sendGAEvent('목록보기', '클릭');
+                list.moveBottomSheetPosition(BottomSheetPosition.max);
+              },
+              onSearchCurLocTap: async () => {
+                void controller.sendGAEvent('재검색', '클릭');
+                await controller.onRefreshCurrentLocation();
+              },
+              onMySpotTapped: () => controller.onMySpotTapped(),
+              onMoveCurrentLocation: () => controller.onMoveCurrentLocation(),
+            }}
+          />
         </ValueProvider>
       </ValueProvider>
     </ValueProvider>,
@@ -116,8 +130,8 @@ describe('the sheet buttons', () => {
     for (const id of ['recruit-count-button', 'vertical-buttons', 'research-button']) {
       const el = screen.getByTestId(id);
       expect(shown(id)).toBe(false);
-      expect(el.style.pointerEvents).toBe('none');
       expect(el).toHaveAttribute('inert');
+      expect(el).toHaveAttribute('aria-hidden', 'true');
     }
   });
 

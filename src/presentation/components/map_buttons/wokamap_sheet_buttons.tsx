@@ -85,7 +85,8 @@ function Placed({
       style={{
         bottom,
         opacity: visible ? 1 : 0,
-        pointerEvents: visible ? 'auto' : 'none',
+        // Only the buttons themselves take taps, never the strip they are placed in.
+        pointerEvents: 'none',
       }}
     >
       {children}
@@ -255,41 +256,41 @@ function SearchCurLocButton({
   );
 }
 
-/**
- * The three buttons that ride on the posting sheet, with the actions the sheet gives them:
- * the count pill raises the sheet, the re-search button searches the live camera again.
- */
-export function WokamapSheetButtons({
-  sheetController,
-}: {
+/** What the posting sheet hands the buttons on its edge: its controller and their actions. */
+export interface MapSheetButtonActions {
   readonly sheetController: DraggableSheetController;
+  readonly onRecruitCountButtonTap: () => void;
+  readonly onSearchCurLocTap: () => Promise<void>;
+  readonly onMySpotTapped: () => Promise<void>;
+  readonly onMoveCurrentLocation: () => Promise<void>;
+}
+
+/** The three buttons that ride on the posting sheet, placed from its extent. */
+export function WokamapSheetButtons({
+  actions,
+}: {
+  readonly actions: MapSheetButtonActions;
 }): ReactNode {
-  const controller = useProvided(WokamoMapControllerSlot);
-  const list = useProvided(RecruitListViewModelSlot);
+  const { sheetController } = actions;
   return (
     <>
       <WokamapRecruitCountButton
         sheetController={sheetController}
-        onTap={() => {
-          void controller.sendGAEvent('목록보기', '클릭');
-          list.moveBottomSheetPosition(BottomSheetPosition.max);
-        }}
+        onTap={actions.onRecruitCountButtonTap}
       />
       <WokamapVerticalButtons
         sheetController={sheetController}
         onCurrentLocationTap={() => {
-          void controller.onMoveCurrentLocation();
+          void actions.onMoveCurrentLocation();
         }}
         onMySpotTap={() => {
-          const context = controller.context;
-          if (context !== null) void controller.onMySpotTapped(context);
+          void actions.onMySpotTapped();
         }}
       />
       <WokamapSearchCurLocButton
         sheetController={sheetController}
         onTap={() => {
-          void controller.sendGAEvent('재검색', '클릭');
-          void controller.onRefreshCurrentLocation();
+          void actions.onSearchCurLocTap();
         }}
       />
     </>
