@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecruitListViewModel } from './presentation/viewmodels/recruit_list_viewmodel';
 import { WokamoMapController } from './presentation/wokamo_map_manager/wokamo_map_controller';
 import { UserInfoManager } from './core/managers/user_info_manager';
 import { ApiCodeApi } from './data/data_source/api_code_api';
