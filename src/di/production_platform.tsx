@@ -10,6 +10,7 @@ import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { bindHostChannel } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { bindMapViewFactory } from '../platform/map_sdk';
+import { bindPlatformViewSink } from '../platform/platform_view';
 import { bindImageLoader } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
@@ -35,9 +36,13 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       if (bridge === null) {
         logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
       } else {
-        bindHostChannel(
-          new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
-        );
+        const channel = new WebViewHostChannel(bridge, {
+          callTimeoutMs: settings.hostCallTimeoutMs,
+        });
+        bindHostChannel(channel);
+        bindPlatformViewSink((message) => {
+          channel.post({ channel: channel.name, kind: 'platformView', ...message });
+        });
       }
       bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
       bindWebViewCookieStore(new DocumentCookieStore());
