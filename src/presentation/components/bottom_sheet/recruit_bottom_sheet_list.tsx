@@ -175,10 +175,14 @@ export function RecruitBottomSheetList({
   const items = itemsOf(state);
   const showsRows = !(state instanceof PaginationStateInitial) && items.length > 0;
 
-  // A new list (every search and sort resets to initial) asks for its ads afresh.
+  // A new list (every search and sort resets, then loads page 1) asks for its ads afresh.
+  // The reset and the first load come in one turn, so the initial state may never be drawn.
+  const startsNewList =
+    state instanceof PaginationStateInitial ||
+    (state instanceof PaginationStateLoading && items.length === 0);
   useEffect(() => {
-    if (state instanceof PaginationStateInitial) adSlots.reset();
-  }, [state, adSlots]);
+    if (startsNewList) adSlots.reset();
+  }, [state, startsNewList, adSlots]);
 
   // Keys of postings no longer listed go, so the exposure check measures this list only.
   if (
