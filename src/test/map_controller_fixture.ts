@@ -38,7 +38,7 @@ import type { RecruitListViewModel } from '../presentation/viewmodels/recruit_li
 import type { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
 import type { MapScreenContext } from '../presentation/wokamo_map_manager/map_screen_context';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
-import { AppNavigator } from '../platform/ui';
+import { AppNavigator, OverlayHost } from '../platform/ui';
 import { deferred, success, type Deferred } from './view_model_fakes';
 
 /** The saved condition the sandbox-less tests start from: somewhere else than the camera. */
@@ -209,6 +209,7 @@ export function fakeContext(): MapScreenContext & { frames: (() => void)[] } {
   const frames: (() => void)[] = [];
   return {
     navigator: new AppNavigator(),
+    overlay: new OverlayHost(),
     mounted: true,
     frames,
     readMetrics: () => ({ size: new ScreenSize(390, 844), viewInsets: { bottom: 0 } }),
