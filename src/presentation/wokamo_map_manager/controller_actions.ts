@@ -23,7 +23,8 @@ import type { WokamoMapController } from './wokamo_map_controller';
 
 export const SCRAP_LOGIN_CONFIRM_MESSAGE =
   '공고스크랩은 개인회원으로 로그인하셔야 이용가능합니다.\n로그인 하시겠습니까?';
-export const SCRAP_PERSONAL_ONLY_MESSAGE = '공고 스크랩은 개인회원으로 \n로그인하셔야 이용가능합니다.';
+export const SCRAP_PERSONAL_ONLY_MESSAGE =
+  '공고 스크랩은 개인회원으로 \n로그인하셔야 이용가능합니다.';
 
 const CLICK_SPACE = 'M_JOBS_MAP';
 const LIST_SOURCE_CODE = 116;
