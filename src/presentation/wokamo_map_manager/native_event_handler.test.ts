@@ -30,8 +30,8 @@ function hotSpot(point: { latitude: number; longitude: number }, hotSpotName: st
 }
 
 function answerCondition(f: ControllerFixture, condition: SearchRequest): void {
-  f.conditions.call.mockImplementation((id: string | null) =>
-    Promise.resolve(success(new SearchConditionResponse({ conditionId: id, condition }))),
+  f.conditions.call.mockResolvedValue(
+    success(new SearchConditionResponse({ conditionId: 'title-1', condition })),
   );
 }
 
