@@ -122,6 +122,20 @@ describe('host events on a loaded map', () => {
     expect(f.host.callsOf('sendGAEvent')).toHaveLength(0);
   });
 
+  it.each([
+    ['at the camera', () => ({ latitude: 37.5663, longitude: 126.978 })],
+    ['far away', () => JAMSIL],
+  ])('open-map with a new filter and a place %s searches once, with the filter', async (_n, at) => {
+    const f = await started();
+    const before = f.mapSearch.requests.length;
+    await hostCall(f, 'onGoWokaMapEvent', { ...at(), hotSpotName: '시청', attrFilterNo: 3 });
+    await settle();
+    const sent = f.mapSearch.requests.slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.extensionCondition.map.attributeFilterNos).toEqual([3]);
+    expect(f.controller.hotSpotOverlayEntry?.title).toBe('시청');
+  });
+
   it('moves to a read-map point and clears the selection', async () => {
     const f = await started();
     f.selectedList.bottomSheetRecruit = BottomSheetRecruit.forPin(pin('p1'));

@@ -151,21 +151,30 @@ export class NativeEventHandler {
       }
     }
     let filterApplied = false;
+    let filterChanged = false;
     if (attrFilterNo !== null) {
       try {
+        const before = this.c.searchRequest;
         this.c.attrFilterNoStorage.attrFilterNo = attrFilterNo;
         await this.c.setAttributeFilterNos(attrFilterNo);
         filterApplied = true;
+        filterChanged = before !== null && this.c.searchRequest !== before;
       } catch (e) {
         logger.error(`[onGoWokaMapEvent] ❌ attrFilterNo 처리 실패: ${String(e)}`);
       }
     }
     if (usablePoint(latitude, longitude)) {
       if (this.isLoaded) {
-        await this.c._moveToLocation(latitude, longitude, {
-          hotSpotTitle: hotSpotName,
-          isHotSpotOverLayShow: hotSpotName !== null && hotSpotName !== '',
-        });
+        const move = () =>
+          this.c._moveToLocation(latitude, longitude, {
+            hotSpotTitle: hotSpotName,
+            isHotSpotOverLayShow: hotSpotName !== null && hotSpotName !== '',
+          });
+        if (filterChanged && this.c._controller !== null) {
+          await this.moveThenSearch(move);
+        } else {
+          await move();
+        }
       } else {
         this.c._loadedWithWokaMapEvent = event;
       }
@@ -182,6 +191,27 @@ export class NativeEventHandler {
       this.c._setWokamoMapState(DefaultState.success);
     } else {
       this.c._loadedWithWokaMapEvent = event;
+    }
+  }
+
+  /**
+   * A place close to the camera moves too little for its idle to search, which would leave
+   * a newly switched-on filter unsearched: this move searches itself instead of its idle.
+   */
+  private async moveThenSearch(move: () => Promise<void>): Promise<void> {
+    this.c.skipNextCameraIdleOnce();
+    try {
+      await move();
+    } finally {
+      this.c._skipNextCameraIdle = false;
+    }
+    const map = this.c._controller;
+    if (map === null || !this.isLoaded) return;
+    this.c._setWokamoMapState(DefaultState.loading);
+    try {
+      await this.c._updateRecruitsAndMarkers(await map.getCameraPosition());
+    } finally {
+      this.c._setWokamoMapState(DefaultState.success);
     }
   }
 
