@@ -39,7 +39,7 @@ import type { SelectedRecruitListViewModel } from '../presentation/viewmodels/se
 import type { MapScreenContext } from '../presentation/wokamo_map_manager/map_screen_context';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
 import { AppNavigator, OverlayHost } from '../platform/ui';
-import { deferred, success, type Deferred } from './view_model_fakes';
+import { deferred, fakeUser, success, type Deferred } from './view_model_fakes';
 
 /** The saved condition the sandbox-less tests start from: somewhere else than the camera. */
 export function savedCondition(
@@ -282,7 +282,7 @@ export function controllerFixture(
     hotSpot as unknown as HotSpotViewModel,
     filterTitles as unknown as FilterTitleViewModel,
     { call: () => Promise.resolve(success(undefined)) } as unknown as SendDmpLogUsecase,
-    {} as unknown as UserInfoManager,
+    fakeUser() as unknown as UserInfoManager,
     { call: offlineFlush } as unknown as ProcessOfflineQueueUsecase,
     attrFilterNoStorage,
     {

@@ -434,6 +434,32 @@ describe('map search answers', () => {
   });
 });
 
+describe('hot-spot host event', () => {
+  it('before load the latest event is held and starts the map; at (0, lon) it is ignored', async () => {
+    const f = controllerFixture();
+    f.controller.init(fakeContext());
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(37.6, 127.0));
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(GANGNAM.latitude, GANGNAM.longitude));
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(0, 127.0));
+    await startMap(f);
+    expect(f.port.camera.target).toEqual(GANGNAM);
+  });
+
+  it('after load it moves the camera with the crosshair and the label', async () => {
+    const f = await started();
+    const crosshair: boolean[] = [];
+    f.controller.mapViewModel.addListener(() =>
+      crosshair.push(f.controller.mapViewModel.isCrosshairOn),
+    );
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(GANGNAM.latitude, GANGNAM.longitude));
+    expect(f.port.camera.target).toEqual(GANGNAM);
+    expect(crosshair).toEqual([true, false]);
+    expect(f.controller.hotSpotOverlayEntry?.title).toBe('강남역');
+    await settle();
+    expect(f.mapSearch.requests).toHaveLength(2);
+  });
+});
+
 describe('fold re-creation', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
