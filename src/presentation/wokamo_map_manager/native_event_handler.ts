@@ -117,7 +117,7 @@ export class NativeEventHandler {
     if (!usablePoint(event.latitude, event.longitude)) return;
     if (this.isLoaded) {
       await this.c._moveToLocation(event.latitude, event.longitude, {
-        isHotSpotOverLayShow: event.isHotSpot ?? false,
+        isHotSpotOverLayShow: event.isHotSpot,
         hotSpotTitle: event.hotSpotName,
       });
       return;
