@@ -31,7 +31,8 @@ import {
 } from '../../test/view_model_fakes';
 import type { ScrapOutcome } from '../viewmodels/scrap_outcome';
 import { SCRAP_LOGIN_CONFIRM_MESSAGE, SCRAP_PERSONAL_ONLY_MESSAGE } from './controller_actions';
-import type { OpenMySpotPage } from './my_spot_page_opener';
+import { MySpotPageOpenerToken, type OpenMySpotPage } from './my_spot_page_opener';
+import { dependencyContainer } from '../../core/container/dependency_container';
 
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
@@ -52,10 +53,8 @@ async function setup(
   const c = f.controller as unknown as Record<string, unknown>;
   c.userInfoManager = fakeUser();
   c.sendDmpLogUsecase = { call: dmp.call };
-  if (options.openMySpotPage !== undefined) {
-    (f.controller.actions as unknown as Record<string, unknown>).openMySpot =
-      options.openMySpotPage;
-  }
+  const open = options.openMySpotPage;
+  if (open !== undefined) dependencyContainer.registerSingleton(MySpotPageOpenerToken, () => open);
   const listScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   const pinScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   Object.assign(f.recruitList, { toggleRecruitScrap: listScrap });

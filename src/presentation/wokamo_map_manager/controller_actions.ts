@@ -17,7 +17,7 @@ import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_us
 import type { LatLng } from '../../platform/map_sdk';
 import { DialogUtils } from '../utils/dialog_utils';
 import { dmpLogBatch, readDmpLogProfile } from '../viewmodels/dmp_impression_log';
-import { openMySpotPage, type OpenMySpotPage } from './my_spot_page_opener';
+import { openMySpotPage } from './my_spot_page_opener';
 import type { MapScreenContext } from './map_screen_context';
 import type { WokamoMapController } from './wokamo_map_controller';
 
@@ -79,20 +79,17 @@ function pinModeSort(type: MapPinType): SortType {
 
 /** Test seams; production uses the defaults. */
 export interface ControllerActionsOptions {
-  readonly openMySpotPage?: OpenMySpotPage;
   readonly now?: () => Date;
 }
 
 /** What the user does on the map screen, turned into camera moves, searches and host calls. */
 export class ControllerActions {
-  private readonly openMySpot: OpenMySpotPage;
   private readonly now: () => Date;
 
   constructor(
     private readonly c: WokamoMapController,
     options: ControllerActionsOptions = {},
   ) {
-    this.openMySpot = options.openMySpotPage ?? openMySpotPage;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -313,7 +310,7 @@ export class ControllerActions {
     await this.c.nativeBridge.callHideNavUi();
     let chosen: unknown;
     try {
-      chosen = await this.openMySpot(context, target.latitude, target.longitude);
+      chosen = await openMySpotPage(context, target.latitude, target.longitude);
     } catch (e) {
       logger.error(`[onMySpotTapped] 내 스팟 페이지 실패: ${String(e)}`);
     }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { dependencyContainer, Token } from '../../core/container/dependency_container';
 import styles from './hot_spot_label.module.css';
 
 /** Draws the hot-spot label for a title and a message (empty when there is none). */
@@ -14,13 +15,9 @@ const plainLabel: HotSpotLabelBuilder = (title, message) => (
   </div>
 );
 
-let bound: HotSpotLabelBuilder = plainLabel;
-
-/** The hot-spot views bind their label once; `null` restores the plain one. */
-export function bindHotSpotLabel(build: HotSpotLabelBuilder | null): void {
-  bound = build ?? plainLabel;
-}
+/** The hot-spot views register their label here; until then the plain one is drawn. */
+export const HotSpotLabelToken = new Token<HotSpotLabelBuilder>('HotSpotLabel', () => plainLabel);
 
 export function buildHotSpotLabel(title: string, message: string): ReactNode {
-  return bound(title, message);
+  return dependencyContainer.get(HotSpotLabelToken)(title, message);
 }

@@ -1,3 +1,4 @@
+import { dependencyContainer, Token } from '../../core/container/dependency_container';
 import { logger } from '../../core/utils/logger';
 import type { ViewContext } from '../../platform/ui';
 
@@ -11,22 +12,16 @@ export type OpenMySpotPage = (
   longitude: number,
 ) => Promise<unknown>;
 
-const unbound: OpenMySpotPage = () => {
+/** The saved-spot page registers its opener here; until then nothing opens. */
+export const MySpotPageOpenerToken = new Token<OpenMySpotPage>('OpenMySpotPage', () => () => {
   logger.error('[onMySpotTapped] 내 스팟 페이지가 등록되지 않았습니다');
   return Promise.resolve(undefined);
-};
-
-let bound: OpenMySpotPage = unbound;
-
-/** The saved-spot page binds its opener once; tests bind their own. */
-export function bindMySpotPage(open: OpenMySpotPage | null): void {
-  bound = open ?? unbound;
-}
+});
 
 export function openMySpotPage(
   context: ViewContext,
   latitude: number,
   longitude: number,
 ): Promise<unknown> {
-  return bound(context, latitude, longitude);
+  return dependencyContainer.get(MySpotPageOpenerToken)(context, latitude, longitude);
 }
