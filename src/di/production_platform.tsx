@@ -5,22 +5,23 @@ import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
-import { bindTransport } from '../platform/http_transport';
+import { TransportToken } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
-import { bindHostChannel } from '../platform/host_channel';
+import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
-import { bindMapViewFactory } from '../platform/map_sdk';
+import { ImageLoaderToken } from '../platform/image_loader';
 import { bindPlatformViewSink } from '../platform/platform_view';
-import { bindImageLoader } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
+import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
-import { bindLocationService } from '../platform/location_service';
+import { LocationServiceToken } from '../platform/location_service';
 import { GeolocationLocationService } from '../platform/location_service/geolocation_location_service';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
-import { bindTextMeasurer } from '../platform/text_measurer';
+import { TextMeasurerToken } from '../platform/text_measurer';
 import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
-import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
+import { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
+import { dependencyContainer } from './container';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
 /** The adapters of the page inside the host's WebView. */
@@ -36,20 +37,33 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       if (bridge === null) {
         logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
       } else {
-        const channel = new WebViewHostChannel(bridge, {
-          callTimeoutMs: settings.hostCallTimeoutMs,
-        });
-        bindHostChannel(channel);
+        dependencyContainer.registerSingleton(
+          HostChannelToken,
+          () => new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
+        );
+        // The native ad view's placement travels on the same bridge as the method calls.
         bindPlatformViewSink((message) => {
-          channel.post({ channel: channel.name, kind: 'platformView', ...message });
+          const channel = dependencyContainer.get(HostChannelToken);
+          if (channel instanceof WebViewHostChannel) {
+            channel.post({ channel: channel.name, kind: 'platformView', ...message });
+          }
         });
       }
-      bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
-      bindWebViewCookieStore(new DocumentCookieStore());
-      bindMapViewFactory(mapSdk);
-      bindTextMeasurer(new CanvasTextMeasurer());
-      bindImageLoader(new HtmlImageLoader());
-      bindLocationService(new GeolocationLocationService());
+      dependencyContainer.registerSingleton(
+        TransportToken,
+        () => new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }),
+      );
+      dependencyContainer.registerSingleton(
+        WebViewCookieStoreToken,
+        () => new DocumentCookieStore(),
+      );
+      dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
+      dependencyContainer.registerSingleton(TextMeasurerToken, () => new CanvasTextMeasurer());
+      dependencyContainer.registerSingleton(ImageLoaderToken, () => new HtmlImageLoader());
+      dependencyContainer.registerSingleton(
+        LocationServiceToken,
+        () => new GeolocationLocationService(),
+      );
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

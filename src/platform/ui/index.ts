@@ -16,3 +16,4 @@ export * from './tween';
 export * from './screen_metrics_hook';
 export * from './popup_menu';
 export * from './scroll_controller';
+export * from './overlay_host';

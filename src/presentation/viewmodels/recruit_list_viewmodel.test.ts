@@ -357,6 +357,18 @@ describe('RecruitListViewModel scrap', () => {
     expect(scrapped(vm, 1)).toBeNull();
   });
 
+  it('a refused scrap answered after a new search leaves the new list alone', async () => {
+    const { vm, pages, scraps } = await loaded();
+    const toggle = vm.toggleRecruitScrap(2, true);
+    const search = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
+    pages.answer(1, success(searchResponse([posting(2, { scraped: true })])));
+    await search;
+    scraps.answer(0, failure());
+    expect(await toggle).toBe('failed');
+    expect(scrapped(vm, 2)).toBe(true);
+    expect(vm.recruitCache.get(2)?.scraped).toBe(true);
+  });
+
   it('an older toggle answered late does not undo a newer tap', async () => {
     const { vm, scraps } = await loaded();
     const on = vm.toggleRecruitScrap(3, true);

@@ -6,7 +6,8 @@ import { MapPinType } from '../../../domain/enums/map_pin_type';
 import { NaverMapState } from '../../../domain/enums/naver_map_state';
 import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import type { MapPin } from '../../../domain/model/wokamap/map_pin_model';
-import { boundImageLoader } from '../../../platform/image_loader';
+import { dependencyContainer } from '../../../core/container/dependency_container';
+import { ImageLoaderToken } from '../../../platform/image_loader';
 import type { LatLng, MapMarker, MarkerCaption, MarkerIcon } from '../../../platform/map_sdk';
 import { PinImageFactory } from '../../widgets/map_pins/pin_image_factory';
 import type { WokamoMapController } from '../wokamo_map_controller';
@@ -54,7 +55,7 @@ export class PinClusteringMixin {
   constructor(private readonly controller: WokamoMapController) {}
 
   private get images(): PinImageFactory {
-    return new PinImageFactory(boundImageLoader());
+    return new PinImageFactory(dependencyContainer.find(ImageLoaderToken));
   }
 
   get selectedMarker(): MapPin | null {
