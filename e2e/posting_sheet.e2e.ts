@@ -157,4 +157,25 @@ describe('the posting sheet in the development host', () => {
       .locator('iframe#module')
       .screenshot({ path: `${ARTEFACTS}posting_sheet_ad_clipped.png` });
   });
+
+  it('sends the chosen sort and attribute filter to the sandbox and redraws with the answer', async () => {
+    const listRequest = (match: (body: string) => boolean) =>
+      page.waitForRequest(
+        (r) => r.url().includes('/sandbox/general/app/recruit/search') && match(r.postData() ?? ''),
+      );
+    const byDistance = listRequest((body) => body.includes('"DISTANCE"'));
+    await frame.locator('[data-sort="DISTANCE"]').click();
+    await byDistance;
+    await expect
+      .poll(() => frame.locator('[data-sort="DISTANCE"]').getAttribute('data-selected'))
+      .toBe('true');
+    const chip = frame.locator('[data-testid="attribute-filter"] button').first();
+    const filtered = listRequest((body) => /"attributeFilterNos":\[\d+/.test(body));
+    await chip.click();
+    await filtered;
+    await expect.poll(() => chip.getAttribute('data-selected')).toBe('true');
+    await page
+      .locator('iframe#module')
+      .screenshot({ path: `${ARTEFACTS}posting_sheet_filtered.png` });
+  });
 });
