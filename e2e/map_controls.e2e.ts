@@ -133,12 +133,32 @@ describe('map controls in the development host', () => {
     await page.touchscreen.tap(box.x + spot!.x, box.y + spot!.y);
     await expect.poll(async () => (await screenState(frame)).selected).toBe(true);
     await frame.getByTestId('selected-pin-layer').locator('[data-testid$="-type-bottom-sheet"]').waitFor();
+    expect(await frame.getByTestId('vertical-buttons').getAttribute('data-visible')).toBe('false');
     mkdirSync(ARTEFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTEFACTS}selected_pin_sheet.png` });
     expect(await backKey()).toContain('onAndroidPopEvent → true');
     await expect.poll(async () => (await screenState(frame)).selected).toBe(false);
     expect(await frame.locator('[data-testid$="-type-bottom-sheet"]').count()).toBe(0);
     expect(await backKey()).toMatch(/onAndroidPopEvent → (null|false)/);
+  });
+
+  it('the buttons on the sheet: re-search searches again, my location asks the controller; a selected pin hides them', async () => {
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/recruit/search/map')) searches.push(r.url());
+    });
+    const frame = await openAndAgree();
+    const research = frame.getByTestId('research-button');
+    await expect.poll(() => research.getAttribute('data-visible')).toBe('true');
+    const before = searches.length;
+    await frame.getByRole('button', { name: '재검색' }).tap();
+    await expect.poll(() => searches.length).toBeGreaterThan(before);
+    await frame.getByRole('button', { name: '현재 위치' }).tap();
+    await expect
+      .poll(() => page.locator('#log-analytics li', { hasText: '현위치' }).count())
+      .toBeGreaterThan(0);
+    mkdirSync(ARTEFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTEFACTS}sheet_buttons.png` });
   });
 
   it('the pin-mode switch and the hot-spot chip: the close icon never moves the map', async () => {

@@ -44,6 +44,8 @@ import { SelectedPinSheetSlot } from '../presentation/components/selected_pin_sh
 import { showLocationAgreementBottomSheet } from '../presentation/widgets/bottom_sheet/location_agreement_bottom_sheet';
 import { LocationAgreementSheetToken } from '../presentation/wokamo_map_manager/location_agreement_sheet';
 import { SelectedPinSheetToken } from '../presentation/wokamo_map_manager/selected_pin_sheet';
+import { HotSpotLabelToken } from '../presentation/wokamo_map_manager/hot_spot_label';
+import { buildHotSpotOverlayWidget } from '../presentation/components/hot_spot/hot_spot_overlay_widget';
 import { FilterTitleViewModel } from '../presentation/viewmodels/filter_title_viewmodel';
 import { HotSpotViewModel } from '../presentation/viewmodels/hotspot_viewmodel';
 import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
@@ -81,6 +83,7 @@ export async function configureDependencies(
     LocationAgreementSheetToken,
     () => (context) => showLocationAgreementBottomSheet(context),
   );
+  container.registerSingleton(HotSpotLabelToken, () => buildHotSpotOverlayWidget);
   const pinSheets = container.registerSingleton(SelectedPinSheetSlot, () => new SelectedPinSheetSlot());
   container.registerSingleton(SelectedPinSheetToken, () => pinSheets.open);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WKCookiManager } from '../core/managers/wokamo_cookie_manager/wokamo_cookie_service';
 import { ScreenSize } from '../core/services/foldable_screen_service';
 import { logger } from '../core/utils/logger';
@@ -12,6 +12,8 @@ import {
   addPostFrameCallback,
   AppLifecycle,
   FocusDetector,
+  OverlayHost,
+  OverlayHostView,
   sharedScreenMetrics,
   useProvided,
   useSelector,
@@ -20,8 +22,9 @@ import {
   type ViewContext,
 } from '../platform/ui';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
+import { WokaMapFilterBottomSheet } from './components/bottom_sheet/woka_map_filter_bottom_sheet';
 import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';
-import { HotSpotOverlayLayer } from './components/hot_spot/hot_spot_overlay_widget';
+import { WokamapSheetButtons } from './components/map_buttons/wokamap_sheet_buttons';
 import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
@@ -79,8 +82,12 @@ export function WokamoMapContainer({
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resumeInProgress = useRef(false);
 
+  // The screen's own overlay for the life of the page; the controller lays labels on it.
+  const [overlay] = useState(() => new OverlayHost());
+
   const context = useMemo<MapScreenContext>(
     () => ({
+      overlay,
       get navigator() {
         return viewContext.navigator;
       },
@@ -90,7 +97,7 @@ export function WokamoMapContainer({
       readMetrics: () => screenMetricsOf(metrics),
       addPostFrameCallback,
     }),
-    [viewContext, metrics],
+    [viewContext, metrics, overlay],
   );
 
   useEffect(() => {
@@ -165,7 +172,9 @@ export function WokamoMapContainer({
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
           <OverlayLayer controller={controller} metrics={metrics} viewContext={viewContext} />
         </div>
-        <HotSpotOverlayLayer controller={controller} />
+        <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+          <OverlayHostView host={overlay} />
+        </div>
       </FocusDetector>
     </div>
   );
@@ -204,6 +213,14 @@ function OverlayLayer({
       <div className={styles.overlayStack}>
         <LoadingOverlay controller={controller} />
         <WokamapAddOn />
+        {/* Not a direct child of the stack: the sheet's full-screen root must let the map
+            and the top row take the touches outside the sheet. */}
+        <div className={styles.passThrough} style={{ pointerEvents: 'none' }}>
+          <WokaMapFilterBottomSheet
+            metrics={metrics}
+            mapButtons={(actions) => <WokamapSheetButtons actions={actions} />}
+          />
+        </div>
         <SelectedPinSheetLayer availableHeight={availableHeight} />
         <SelectedPinSheetWatcher
           controller={controller}

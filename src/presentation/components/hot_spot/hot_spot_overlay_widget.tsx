@@ -1,11 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { R, styleB3M, styleH4B } from '../../../config/r';
-import { Curves, useSelector } from '../../../platform/ui';
+import { Curves } from '../../../platform/ui';
 import { TextBuilder } from '../../widgets/common/text_builder';
-import type {
-  HotSpotOverlayEntry,
-  WokamoMapController,
-} from '../../wokamo_map_manager/wokamo_map_controller';
 import styles from './hot_spot_overlay_widget.module.css';
 
 export const FADE_DELAY_MS = 1500;
@@ -71,30 +67,7 @@ export function HotSpotOverlayWidget({
   );
 }
 
-const labelKeys = new WeakMap<HotSpotOverlayEntry, number>();
-let nextLabelKey = 1;
-
-function labelKey(entry: HotSpotOverlayEntry): number {
-  let key = labelKeys.get(entry);
-  if (key === undefined) {
-    key = nextLabelKey++;
-    labelKeys.set(entry, key);
-  }
-  return key;
-}
-
-const selectEntry = (c: WokamoMapController): HotSpotOverlayEntry | null => c.hotSpotOverlayEntry;
-
-/**
- * Draws the controller's current label. Each label the controller shows is a new entry and
- * so a new widget with its own fade timer: a second label lives its full time.
- */
-export function HotSpotOverlayLayer({
-  controller,
-}: {
-  readonly controller: WokamoMapController;
-}): ReactNode {
-  const entry = useSelector(controller, selectEntry);
-  if (entry === null) return null;
-  return <HotSpotOverlayWidget key={labelKey(entry)} title={entry.title} message={entry.message} />;
+/** Builds the label the controller lays over the screen; each label is a view of its own. */
+export function buildHotSpotOverlayWidget(title: string, message: string): ReactNode {
+  return <HotSpotOverlayWidget title={title} message={message} />;
 }

@@ -1,13 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotspotTooltipType } from '../../../domain/enums/hotspot_tooltip_type';
-import { ChangeNotifier, setFrameScheduler } from '../../../platform/ui';
+import { OverlayHost, OverlayHostView, setFrameScheduler } from '../../../platform/ui';
 import { NearbyWokaHotspotView } from '../../widgets/nearby_woka_hotspot_view';
-import type {
-  HotSpotOverlayEntry,
-  WokamoMapController,
-} from '../../wokamo_map_manager/wokamo_map_controller';
-import { FADE_DELAY_MS, HotSpotOverlayLayer } from './hot_spot_overlay_widget';
+import { buildHotSpotOverlayWidget, FADE_DELAY_MS } from './hot_spot_overlay_widget';
 
 afterEach(() => {
   cleanup();
@@ -73,43 +69,40 @@ describe('NearbyWokaHotspotView', () => {
   });
 });
 
-class FakeController extends ChangeNotifier {
-  hotSpotOverlayEntry: HotSpotOverlayEntry | null = null;
-  show(title: string, message: string) {
-    this.hotSpotOverlayEntry = { title, message };
-    this.notifyListeners();
-  }
-}
+describe('the hot-spot label', () => {
+  const overlay = () => screen.getByTestId('hot-spot-overlay');
+  const faded = () => overlay().firstElementChild!.getAttribute('data-faded');
 
-describe('HotSpotOverlayLayer', () => {
-  const faded = () => screen.getByTestId('hot-spot-overlay').firstElementChild!.getAttribute('data-faded');
+  function shown() {
+    const host = new OverlayHost();
+    render(<OverlayHostView host={host} />);
+    return (title: string, message: string) => {
+      let entry!: ReturnType<OverlayHost['insert']>;
+      act(() => {
+        entry = host.insert(() => buildHotSpotOverlayWidget(title, message));
+      });
+      return entry;
+    };
+  }
 
   it('a second label restarts the fade: it lives its full time', () => {
     vi.useFakeTimers();
-    const controller = new FakeController();
-    render(<HotSpotOverlayLayer controller={controller as unknown as WokamoMapController} />);
-    expect(screen.queryByTestId('hot-spot-overlay')).toBeNull();
-    act(() => {
-      controller.show('강남역', '서울 강남구');
-    });
+    const show = shown();
+    const first = show('강남역', '서울 강남구');
     act(() => void vi.advanceTimersByTime(1000));
     act(() => {
-      controller.show('역삼역', '');
+      first.remove();
     });
+    show('역삼역', '');
     act(() => void vi.advanceTimersByTime(FADE_DELAY_MS - 100));
     expect(faded()).toBe('false');
     act(() => void vi.advanceTimersByTime(100));
     expect(faded()).toBe('true');
   });
 
-  it('a label with an empty message shows the title only', () => {
-    const controller = new FakeController();
-    render(<HotSpotOverlayLayer controller={controller as unknown as WokamoMapController} />);
-    act(() => {
-      controller.show('강남역', '');
-    });
-    const overlay = screen.getByTestId('hot-spot-overlay');
-    expect(overlay.textContent.replace(/\u200b/g, '')).toBe('강남역');
-    expect(overlay.style.pointerEvents).toBe('auto');
+  it('a label with an empty message shows the title only, and takes the touches', () => {
+    shown()('강남역', '');
+    expect(overlay().textContent.replace(/\u200b/g, '')).toBe('강남역');
+    expect(overlay().style.pointerEvents).toBe('auto');
   });
 });

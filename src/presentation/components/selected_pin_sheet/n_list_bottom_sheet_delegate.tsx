@@ -275,6 +275,8 @@ export function FixedTypeBottomSheet({
           rowRef={row.recruitNo == null ? undefined : getOrCreateItemKey(keys, row.recruitNo)}
           isLastItem={i === rows.length - 1}
           onScrap={onScrap}
+          listPage={0}
+          rowIndex={i}
         />
       );
     });

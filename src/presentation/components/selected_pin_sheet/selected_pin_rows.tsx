@@ -1,7 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import { R, styleB2, styleB2M, styleC1 } from '../../../config/r';
+import { R, styleC1 } from '../../../config/r';
+import { AdBannerWidget } from '../ad_fit/ad_fit_banner_widget';
+import { RecruitContainer } from '../recruit/recruit_container';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import { RecruitViewType } from '../../../domain/enums/recruit_view_type';
+import type { RecruitViewType } from '../../../domain/enums/recruit_view_type';
 import { ThreeBallsLoadingIndicator } from '../../widgets/common/three_balls_loading_indicator';
 import { TextBuilder } from '../../widgets/common/text_builder';
 import styles from './selected_pin_sheet.module.css';
@@ -33,51 +35,43 @@ export function EmptyCaseWidget({ divider }: { readonly divider: boolean }): Rea
   );
 }
 
-/**
- * A posting row of the selected pin: title, company and the scrap heart. Stands in for the
- * shared posting card until that lands; the sheet's keys, scrap action and measuring are
- * those the card gets.
- */
+/** A posting row of the selected pin: the shared posting card, measured through `rowRef`. */
 export function SelectedRecruitRow({
   recruit,
   rowRef,
   isLastItem,
   onScrap,
+  listPage,
+  rowIndex,
 }: {
   readonly recruit: DefaultRecruit;
   readonly rowRef?: RefObject<HTMLDivElement | null>;
   readonly isLastItem: boolean;
   readonly onScrap: ScrapAction;
+  readonly listPage?: number;
+  readonly rowIndex?: number;
 }): ReactNode {
-  const scraped = recruit.scraped ?? false;
   return (
-    <div
-      ref={rowRef}
-      className={styles.row}
-      data-testid={selectedRecruitKey(recruit.recruitNo)}
-      data-last={isLastItem}
-    >
-      <div className={styles.rowText}>
-        <TextBuilder text={recruit.recruitTitle ?? ''} maxLines={2} style={styleB2M(R.color.gray900)} />
-        <TextBuilder text={recruit.companyName ?? ''} maxLines={1} style={styleB2(R.color.gray500)} />
-      </div>
-      <button
-        type="button"
-        className={styles.scrap}
-        aria-label="스크랩"
-        aria-pressed={scraped}
-        onClick={() => {
-          onScrap(recruit.recruitNo ?? 0, scraped, recruit.viewType);
+    <div data-testid={selectedRecruitKey(recruit.recruitNo)}>
+      <RecruitContainer
+        posting={recruit}
+        isLast={isLastItem}
+        itemKey={rowRef}
+        listPage={listPage}
+        rowIndex={rowIndex}
+        onScrapTap={() => {
+          onScrap(recruit.recruitNo ?? 0, recruit.scraped ?? false, recruit.viewType);
         }}
-      >
-        {(scraped ? R.image.systemScrapOn : R.image.systemScrapOff).svg({ size: 24 })}
-      </button>
-      {!isLastItem && <div className={styles.rowDivider} />}
+      />
     </div>
   );
 }
 
-/** An ad row of the pin's list; the native ad is placed by the host over this box. */
+/** An ad row of the pin's list, with its row index. */
 export function SelectedPinAdRow({ index }: { readonly index: number }): ReactNode {
-  return <div className={styles.adRow} data-testid={`selected-pin-ad-${index}`} />;
+  return (
+    <div data-testid={`selected-pin-ad-${index}`}>
+      <AdBannerWidget slotIndex={index} />
+    </div>
+  );
 }
