@@ -13,6 +13,8 @@ import { bindMapViewFactory } from '../platform/map_sdk';
 import { bindImageLoader } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
+import { bindLocationService } from '../platform/location_service';
+import { GeolocationLocationService } from '../platform/location_service/geolocation_location_service';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
 import { bindTextMeasurer } from '../platform/text_measurer';
@@ -42,6 +44,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       bindMapViewFactory(mapSdk);
       bindTextMeasurer(new CanvasTextMeasurer());
       bindImageLoader(new HtmlImageLoader());
+      bindLocationService(new GeolocationLocationService());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

@@ -11,3 +11,15 @@ export interface SessionRecorder {
   wrap(root: ReactNode, config: SessionRecorderConfig): ReactNode;
   setCurrentScreenName(name: string): void;
 }
+
+let boundRecorder: SessionRecorder | null = null;
+
+/** Chosen once at start-up. */
+export function bindSessionRecorder(recorder: SessionRecorder): void {
+  boundRecorder = recorder;
+}
+
+/** `null` until start-up binds one. */
+export function boundSessionRecorder(): SessionRecorder | null {
+  return boundRecorder;
+}
