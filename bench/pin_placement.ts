@@ -137,10 +137,9 @@ export async function measurePlacement(): Promise<PlacementFigure[]> {
       // Modules, fonts and the engine warmed once on other looks, then the throttled run.
       await page.evaluate(`${PLACE}([60, true])`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const run = (await page.evaluate(`${PLACE}([${pins}, false])`)) as Omit<
-        PlacementFigure,
-        'pins' | 'floorMs'
-      >;
+      const run = await page.evaluate<Omit<PlacementFigure, 'pins' | 'floorMs'>>(
+        `${PLACE}([${pins}, false])`,
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.close();
       figures.push({ pins, floorMs: (Math.ceil(pins / 30) - 1) * 10, ...run });
