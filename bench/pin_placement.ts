@@ -150,9 +150,3 @@ export async function measurePlacement(): Promise<PlacementFigure[]> {
     await server.close();
   }
 }
-
-declare global {
-  interface Window {
-    mapTest: { loaded: Promise<void> };
-  }
-}
