@@ -20,7 +20,7 @@ beforeEach(async () => {
 async function openHost(query = ''): Promise<void> {
   await page.goto(`${baseUrl}/dev/host/index.html${query}`);
   const frame = await moduleFrame(page);
-  await frame.getByText('워카지도 모듈이 시작되었습니다').waitFor();
+  await frame.getByTestId('wokamo-map-container').waitFor();
 }
 
 /** Runs code inside the module's page, against the module's own instances. */

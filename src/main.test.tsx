@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecruitListViewModel } from './presentation/viewmodels/recruit_list_viewmodel';
 import { WokamoMapController } from './presentation/wokamo_map_manager/wokamo_map_controller';
 import { UserInfoManager } from './core/managers/user_info_manager';
 import { ApiCodeApi } from './data/data_source/api_code_api';
@@ -19,6 +18,12 @@ import { Container, dependencyContainer } from './di/container';
 import { CVHttpClientToken, PreferenceStoreToken } from './di/tokens';
 import { AppUrls } from './domain/constants/app_urls';
 import { _initNaverMapSdk, _setupEnvironmentConfig, main, type StartupPlatform } from './main';
+import { FilterTitleViewModel } from './presentation/viewmodels/filter_title_viewmodel';
+import { HotSpotViewModel } from './presentation/viewmodels/hotspot_viewmodel';
+import { MapViewModel } from './presentation/viewmodels/map_viewmodel';
+import { NativeAdfitViewModel } from './presentation/viewmodels/native_adfit_viewmodel';
+import { RecruitListViewModel } from './presentation/viewmodels/recruit_list_viewmodel';
+import { SelectedRecruitListViewModel } from './presentation/viewmodels/selected_recruit_list_viewmodel';
 import { FakeCrashReporter } from './platform/crash_reporter/fake_crash_reporter';
 import { FakeHostChannel } from './platform/host_channel/fake_host_channel';
 import { FakeMapSdk } from './platform/map_sdk/fake_map_sdk';
@@ -295,6 +300,15 @@ describe('main', () => {
     const chain = c.get(CVHttpClientToken).interceptors.map((i) => i.constructor.name);
     expect(chain).toEqual(expect.arrayContaining(['ApiErrorInterceptor', 'DmpApiKeyInterceptor']));
     expect(c.get(UserInfoManager)).not.toBe(c.get(UserInfoManager));
+    const viewModels = [
+      MapViewModel,
+      NativeAdfitViewModel,
+      HotSpotViewModel,
+      FilterTitleViewModel,
+      RecruitListViewModel,
+      SelectedRecruitListViewModel,
+    ];
+    for (const key of viewModels) expect(c.get<unknown>(key)).not.toBe(c.get<unknown>(key));
 
     // One controller, built at registration with view models no later lookup shares.
     const controller = c.get(WokamoMapController);

@@ -69,6 +69,14 @@ export function dmpLogBatch(init: DmpLogItemInit): DmpLogBatch {
   return Object.freeze({ logs, toJsonText: () => writeJson({ logs: [item] }) });
 }
 
+/**
+ * Whether the visible ratio moved by a tenth or more. Ratios are fractions of pixels, so
+ * 0.5 after 0.4 must count although the difference computes as 0.0999….
+ */
+export function movedByATenth(ratio: number, previous: number): boolean {
+  return Math.abs(ratio - previous) >= 0.1 - 1e-9;
+}
+
 /** The exposure checks log a posting once it is at least a tenth in view. */
 export function clampVisibilityRatio(ratio: number): number {
   return Math.min(1, Math.max(0.1, ratio));

@@ -23,7 +23,12 @@ import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_us
 import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../platform/ui';
-import { clampVisibilityRatio, dmpLogBatch, readDmpLogProfile } from './dmp_impression_log';
+import {
+  clampVisibilityRatio,
+  dmpLogBatch,
+  movedByATenth,
+  readDmpLogProfile,
+} from './dmp_impression_log';
 import type { DmpLogFilters } from './dmp_log_filters';
 import type { ScrapOutcome } from './scrap_outcome';
 
@@ -275,7 +280,7 @@ export class RecruitListViewModel extends ChangeNotifier {
           continue;
         }
         const previous = this.visibilityRatios.get(recruitNo) ?? 0;
-        if (previous === 0 || Math.abs(ratio - previous) >= 0.1) {
+        if (previous === 0 || movedByATenth(ratio, previous)) {
           const clamped = clampVisibilityRatio(ratio);
           void this._sendDmpVisibilityLog(recruitNo, clamped);
           this.visibilityRatios.set(recruitNo, clamped);

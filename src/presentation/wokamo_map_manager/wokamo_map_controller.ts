@@ -1071,10 +1071,20 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     return Promise.resolve();
   }
 
-  onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
-    if (this._holdDuringRecreation(event)) return Promise.resolve();
+  async onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
+    if (this._holdDuringRecreation(event)) return;
     logger.info(`[onGoMapToHotSpotEvent] ::: ${textOf(event.data)}`);
-    return Promise.resolve();
+    const { latitude, longitude } = event;
+    if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return;
+    if (this._naverMapState === NaverMapState.loaded) {
+      await this._moveToLocation(latitude, longitude, {
+        isHotSpotOverLayShow: event.isHotSpot ?? false,
+        hotSpotTitle: event.hotSpotName,
+      });
+    } else {
+      // The latest one waits for the map; the start-up flow begins there.
+      this._pendingHotSpotEvent = event;
+    }
   }
 
   onGoWokaMapEvent(event: GoWokaMapEvent): Promise<void> {
