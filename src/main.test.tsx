@@ -215,7 +215,6 @@ describe('_initNaverMapSdk', () => {
 
 describe('main', () => {
   it('runs the steps in order and renders last', async () => {
-    dependencyContainer.reset();
     const steps: string[] = [];
     const store = new MemoryPreferenceStore();
     host.on('getEnvironmentInfo', () => {

@@ -8,18 +8,12 @@ import { dependencyContainer } from './di/container';
 import { configureDependencies } from './di/injection';
 import type { PlatformBindings } from './di/platform_bindings';
 import {
-  bindCrashReporter,
-  boundCrashReporter,
+  CrashReporterToken,
   type CrashReporter,
   type CrashReporterOptions,
 } from './platform/crash_reporter';
-import { bindDeviceInfo } from './platform/device_info';
 import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
-import {
-  bindSessionRecorder,
-  type SessionRecorder,
-  type SessionRecorderConfig,
-} from './platform/session_recorder';
+import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
 import { ValueProvider } from './platform/ui';
 import { AppFrame } from './presentation/app/app_frame';
 import { FoldableScreenServiceSlot } from './presentation/app/app_slots';
@@ -40,7 +34,10 @@ import { WokamoMapContainer } from './presentation/wokamo_map_container';
 
 /** What start-up needs of the platform; production and tests supply their own. */
 export interface StartupPlatform {
-  /** Binds the host channel and the page; must come before any host call. */
+  /**
+   * Registers the host channel, the transport and the page's cookie store in the
+   * container; must come before any host call.
+   */
   readonly bindUserInterface: () => void;
   readonly settings: BuildSettings;
   readonly bindings: PlatformBindings;
@@ -52,9 +49,8 @@ export interface StartupPlatform {
 
 export async function main(platform: StartupPlatform): Promise<void> {
   platform.bindUserInterface();
-  bindDeviceInfo(platform.bindings.deviceInfo);
-  bindCrashReporter(platform.crashReporter);
-  bindSessionRecorder(platform.sessionRecorder);
+  // Registration (configureDependencies) registers the device information, once.
+  dependencyContainer.registerSingleton(CrashReporterToken, () => platform.crashReporter);
   logger.info('[초기화] 워카지도 모듈 시작');
   await _checkVmServiceUrl();
   await _setupEnvironmentConfig(platform.settings);
@@ -167,7 +163,7 @@ export function _buildApp(): ReactNode {
                       >
                         <AppFrame
                           home={<WokamoMapContainer />}
-                          navigatorObservers={[boundCrashReporter().navigationObserver()]}
+                          navigatorObservers={[dependencyContainer.get(CrashReporterToken).navigationObserver()]}
                         />
                       </ValueProvider>
                     </ValueProvider>

@@ -73,7 +73,7 @@ export async function configureDependencies(
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());
   container.registerSingleton(FoldableScreenService, () => new FoldableScreenService());
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
-  container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
+  container.registerSingleton(AttrFilterNoStorage, () => AttrFilterNoStorage.instance);
 
   container.registerFactory(
     DmpLogQueueService,

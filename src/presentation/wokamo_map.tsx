@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../core/utils/logger';
-import { boundDeviceInfo } from '../platform/device_info';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { DeviceInfoToken } from '../platform/device_info';
 import type { MapViewCallbacks, MapViewFactory, MapViewOptions } from '../platform/map_sdk';
 // The port's view host (it mounts whichever adapter start-up bound), not an adapter.
 // eslint-disable-next-line no-restricted-imports
@@ -47,7 +48,7 @@ export const WokamoMap = memo(function WokamoMap({
     let mounted = true;
     let hybrid = false;
     try {
-      hybrid = usesHybridComposition(boundDeviceInfo()?.androidSdkLevel() ?? null);
+      hybrid = usesHybridComposition(dependencyContainer.find(DeviceInfoToken)?.androidSdkLevel() ?? null);
     } catch (e) {
       logger.error(`[WokamoMap] 기기 정보 확인 실패: ${String(e)}`);
     }

@@ -1075,10 +1075,10 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     if (this._holdDuringRecreation(event)) return;
     logger.info(`[onGoMapToHotSpotEvent] ::: ${textOf(event.data)}`);
     const { latitude, longitude } = event;
-    if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return;
+    if (latitude === 0 || longitude === 0) return;
     if (this._naverMapState === NaverMapState.loaded) {
       await this._moveToLocation(latitude, longitude, {
-        isHotSpotOverLayShow: event.isHotSpot ?? false,
+        isHotSpotOverLayShow: event.isHotSpot,
         hotSpotTitle: event.hotSpotName,
       });
     } else {
