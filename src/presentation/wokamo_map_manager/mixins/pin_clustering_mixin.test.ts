@@ -402,6 +402,18 @@ describe('PinClusteringMixin selection', () => {
     expect(selectedIds(env.map)).toEqual([]);
   });
 
+  it('the enlarged pin of a pin without postings goes when the selection ends', async () => {
+    const env = await placed(undefined, [
+      new MapPin({ pinId: 'z', latitude: 37.5, longitude: 127, recruitTotalCount: 0 }),
+    ]);
+    env.map.tapMarker('z');
+    await vi.runAllTimersAsync();
+    expect(env.mixin.isSelectedMarker).toBe(false);
+    expect(selectedIds(env.map)).toEqual(['z_selected']);
+    await env.mixin.deleteSelectedMarker();
+    expect(selectedIds(env.map)).toEqual([]);
+  });
+
   it('dispose stops the growth', async () => {
     const env = await placed();
     env.map.tapMarker('p1');

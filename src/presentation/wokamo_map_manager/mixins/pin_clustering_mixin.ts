@@ -408,7 +408,8 @@ export class PinClusteringMixin {
             }
           : size;
       await this._animateMarkerScale(id, grown, token);
-      logger.debug(`선택된 마커 추가 ::: ${id} (markerSize: ${grown.width}x${grown.height})`);
+      if (this.isLiveTap(token))
+        logger.debug(`선택된 마커 추가 ::: ${id} (markerSize: ${grown.width}x${grown.height})`);
     } catch (e) {
       logger.error(`[PinClusteringMixin] 선택 마커 추가 실패: ${String(e)}`);
     }
@@ -453,7 +454,15 @@ export class PinClusteringMixin {
   }
 
   async deleteSelectedMarker(): Promise<void> {
-    if (this.controller._controller === null || !this.isSelectedMarker) return;
+    if (this.controller._controller === null) return;
+    if (!this.isSelectedMarker) {
+      // A pin without postings opens no sheet, yet its tap put an enlarged pin on the map.
+      if (this._shownSelectedId !== null) {
+        this._tapToken += 1;
+        await this._clearSelectedOverlayMarker(this._shownSelectedId);
+      }
+      return;
+    }
     // A tap still on its way must not put its marker back after the selection ended.
     this._tapToken += 1;
     this.controller.recruitListViewModel.setBottomSheetPosition(BottomSheetPosition.filter);
