@@ -13,7 +13,11 @@ import {
   type CrashReporterOptions,
 } from './platform/crash_reporter';
 import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
-import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
+import {
+  SessionRecorderToken,
+  type SessionRecorder,
+  type SessionRecorderConfig,
+} from './platform/session_recorder';
 import { ValueProvider } from './platform/ui';
 import { AppFrame } from './presentation/app/app_frame';
 import { FoldableScreenServiceSlot } from './presentation/app/app_slots';
@@ -51,6 +55,7 @@ export async function main(platform: StartupPlatform): Promise<void> {
   platform.bindUserInterface();
   // Registration (configureDependencies) registers the device information, once.
   dependencyContainer.registerSingleton(CrashReporterToken, () => platform.crashReporter);
+  dependencyContainer.registerSingleton(SessionRecorderToken, () => platform.sessionRecorder);
   logger.info('[초기화] 워카지도 모듈 시작');
   await _checkVmServiceUrl();
   await _setupEnvironmentConfig(platform.settings);
@@ -163,7 +168,9 @@ export function _buildApp(): ReactNode {
                       >
                         <AppFrame
                           home={<WokamoMapContainer />}
-                          navigatorObservers={[dependencyContainer.get(CrashReporterToken).navigationObserver()]}
+                          navigatorObservers={[
+                            dependencyContainer.get(CrashReporterToken).navigationObserver(),
+                          ]}
                         />
                       </ValueProvider>
                     </ValueProvider>

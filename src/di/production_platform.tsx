@@ -13,7 +13,7 @@ import { ImageLoaderToken } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
-import { bindLocationService } from '../platform/location_service';
+import { LocationServiceToken } from '../platform/location_service';
 import { GeolocationLocationService } from '../platform/location_service/geolocation_location_service';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
@@ -52,7 +52,10 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
       dependencyContainer.registerSingleton(TextMeasurerToken, () => new CanvasTextMeasurer());
       dependencyContainer.registerSingleton(ImageLoaderToken, () => new HtmlImageLoader());
-      bindLocationService(new GeolocationLocationService());
+      dependencyContainer.registerSingleton(
+        LocationServiceToken,
+        () => new GeolocationLocationService(),
+      );
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

@@ -48,7 +48,9 @@ export const WokamoMap = memo(function WokamoMap({
     let mounted = true;
     let hybrid = false;
     try {
-      hybrid = usesHybridComposition(dependencyContainer.find(DeviceInfoToken)?.androidSdkLevel() ?? null);
+      hybrid = usesHybridComposition(
+        dependencyContainer.find(DeviceInfoToken)?.androidSdkLevel() ?? null,
+      );
     } catch (e) {
       logger.error(`[WokamoMap] 기기 정보 확인 실패: ${String(e)}`);
     }

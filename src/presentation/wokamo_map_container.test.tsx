@@ -18,7 +18,8 @@ import { controllerFixture, pin, type ControllerFixture } from '../test/map_cont
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from './viewmodels/selected_recruit_list_viewmodel';
 import { RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
-import { bindSelectedPinSheet } from './wokamo_map_manager/selected_pin_sheet';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { SelectedPinSheetToken } from './wokamo_map_manager/selected_pin_sheet';
 
 /** A page whose visibility the test switches. */
 class FakeDocument extends EventTarget {
@@ -47,7 +48,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setFrameScheduler(null);
-  bindSelectedPinSheet(null);
   vi.useRealTimers();
 });
 
@@ -84,7 +84,10 @@ async function nextFrame(): Promise<void> {
 }
 
 async function resume(): Promise<void> {
-  doc.set('hidden');
+  await act(async () => {
+    doc.set('hidden');
+    await vi.advanceTimersByTimeAsync(0);
+  });
   doc.set('visible');
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
@@ -145,6 +148,22 @@ describe('WokamoMapContainer', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('reports the page view each time the page gains focus', async () => {
+    const f = controllerFixture();
+    render(screenOf(f));
+    await nextFrame();
+    const views = () => [
+      f.host.callsOf('sendGAPageView').length,
+      f.host.callsOf('sendBrazePageViewEvent').length,
+    ];
+    expect(views()).toEqual([1, 1]);
+    expect(f.host.callsOf('sendGAPageView')[0]?.arguments).toMatchObject({
+      pageName: '홈>채용정보>워카지도>지도화면',
+    });
+    await resume();
+    expect(views()).toEqual([2, 2]);
+  });
+
   it('re-creates the map view when the map key changes', async () => {
     const f = controllerFixture();
     render(screenOf(f));
@@ -177,7 +196,7 @@ describe('WokamoMapContainer', () => {
     const f = controllerFixture();
     const closeHandled = vi.spyOn(f.controller, 'onSelectedRecruitBottomSheetClose');
     const opened: { close: () => void; closedBy: string | null }[] = [];
-    bindSelectedPinSheet(() => {
+    dependencyContainer.registerSingleton(SelectedPinSheetToken, () => () => {
       let settle!: () => void;
       const entry = {
         closedBy: null as string | null,

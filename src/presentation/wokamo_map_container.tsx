@@ -6,7 +6,8 @@ import { DefaultState } from '../domain/enums/default_state';
 import { BottomSheetType } from '../domain/enums/bottom_sheet_type';
 import type { BottomSheetRecruit } from '../domain/model/wokamap/bottom_sheet_recruit_model';
 import type { MapViewFactory } from '../platform/map_sdk';
-import { boundSessionRecorder } from '../platform/session_recorder';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { SessionRecorderToken } from '../platform/session_recorder';
 import {
   addPostFrameCallback,
   AppLifecycle,
@@ -100,7 +101,7 @@ export function WokamoMapContainer({
       );
       addPostFrameCallback(() => {
         controller.init(context);
-        boundSessionRecorder()?.setCurrentScreenName('워카지도');
+        dependencyContainer.find(SessionRecorderToken)?.setCurrentScreenName('워카지도');
       });
     }
     initialised.current = true;

@@ -1,3 +1,5 @@
+import { Token } from '../../core/container/dependency_container';
+
 /** A point on the earth as the device reports it. */
 export interface DevicePosition {
   readonly latitude: number;
@@ -37,13 +39,8 @@ class NoLocationService implements LocationService {
   }
 }
 
-let bound: LocationService = new NoLocationService();
-
-/** Chosen once at start-up; until then the device gives no position. */
-export function bindLocationService(service: LocationService): void {
-  bound = service;
-}
-
-export function boundLocationService(): LocationService {
-  return bound;
-}
+/** Registered once at start-up; until then the device gives no position. */
+export const LocationServiceToken = new Token<LocationService>(
+  'LocationService',
+  () => new NoLocationService(),
+);

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 import type { ReactNode } from 'react';
 
 export interface SessionRecorderConfig {
@@ -12,14 +13,5 @@ export interface SessionRecorder {
   setCurrentScreenName(name: string): void;
 }
 
-let boundRecorder: SessionRecorder | null = null;
-
-/** Chosen once at start-up. */
-export function bindSessionRecorder(recorder: SessionRecorder): void {
-  boundRecorder = recorder;
-}
-
-/** `null` until start-up binds one. */
-export function boundSessionRecorder(): SessionRecorder | null {
-  return boundRecorder;
-}
+/** Registered once at start-up; absent before (nothing names the screen then). */
+export const SessionRecorderToken = new Token<SessionRecorder>('SessionRecorder');

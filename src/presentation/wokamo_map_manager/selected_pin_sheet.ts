@@ -1,3 +1,4 @@
+import { dependencyContainer, Token } from '../../core/container/dependency_container';
 import type { BottomSheetRecruit } from '../../domain/model/wokamap/bottom_sheet_recruit_model';
 import type { ViewContext } from '../../platform/ui';
 
@@ -16,17 +17,14 @@ export type OpenSelectedPinSheet = (
   topPadding: number,
 ) => SelectedPinSheetHandle;
 
-let bound: OpenSelectedPinSheet | null = null;
-
-/** The selected-pin sheet's view binds this once; until then no sheet opens. */
-export function bindSelectedPinSheet(open: OpenSelectedPinSheet | null): void {
-  bound = open;
-}
+/** The selected-pin sheet's view registers its opener here; until then no sheet opens. */
+export const SelectedPinSheetToken = new Token<OpenSelectedPinSheet>('OpenSelectedPinSheet');
 
 export function openSelectedPinSheet(
   context: ViewContext,
   content: BottomSheetRecruit,
   topPadding: number,
 ): SelectedPinSheetHandle | null {
-  return bound === null ? null : bound(context, content, topPadding);
+  const open = dependencyContainer.find(SelectedPinSheetToken);
+  return open === null ? null : open(context, content, topPadding);
 }

@@ -29,7 +29,8 @@ import {
   LOCATION_SERVICE_OFF_TOAST,
   MAP_SEARCH_FAILED_TOAST,
 } from './wokamo_map_controller';
-import { bindLocationAgreementSheet } from './location_agreement_sheet';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { LocationAgreementSheetToken } from './location_agreement_sheet';
 
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
@@ -634,11 +635,11 @@ describe('location flow', () => {
 
   it.each(cases)('$name', async (c) => {
     const shown: number[] = [];
-    bindLocationAgreementSheet(() => {
+    dependencyContainer.registerSingleton(LocationAgreementSheetToken, () => () => {
       shown.push(1);
       return Promise.resolve(c.sheet ?? false);
     });
-    try {
+    {
       const f = controllerFixture({
         host: {
           permission: c.permission,
@@ -662,8 +663,6 @@ describe('location flow', () => {
       expect(f.controller._isAwaitingSettingsReturn).toBe(c.settings > 0);
       const expectedType = c.start === DEVICE ? 'MY_LOCATION' : 'MAP_LOCATION';
       expect(f.mapSearch.requests[0]?.sortTabCondition?.locationType).toBe(expectedType);
-    } finally {
-      bindLocationAgreementSheet(null);
     }
   });
 

@@ -51,7 +51,8 @@ import type {
 } from '../../domain/usecase/woka_map/map_usecases';
 import type { ProcessOfflineQueueUsecase } from '../../domain/usecase/woka_map/process_offline_queue_usecase';
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
-import { boundLocationService, type LocationService } from '../../platform/location_service';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { LocationServiceToken, type LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
 import { ChangeNotifier } from '../../platform/ui';
 import { showLocationAgreementSheet } from './location_agreement_sheet';
@@ -193,7 +194,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     });
     this.mapInteraction = new MapInteractionMixin(
       this,
-      options.locationService ?? boundLocationService,
+      options.locationService ?? (() => dependencyContainer.get(LocationServiceToken)),
     );
     this.nativeBridge.initNativeToFlutterMethodCallHandler(this);
     this._addViewModelListeners();
