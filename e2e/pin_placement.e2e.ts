@@ -229,9 +229,10 @@ describe('pins on the map screen', () => {
 
   it('with a slow sandbox, several drags leave only the last search’s pins', async () => {
     await openMap();
-    // Each answer is read as it arrives, keyed by the order its search was sent in.
+    // Each answer is read as it arrives, keyed by the order its search was sent in; a search
+    // the module gave up on has none.
     const sent: Request[] = [];
-    const answers = new Map<number, string[]>();
+    const answers = new Map<number, string[] | null>();
     page.on('request', (request) => {
       if (!request.url().endsWith('/v2/recruit/search/map')) return;
       const index = sent.push(request) - 1;
@@ -242,10 +243,12 @@ describe('pins on the map screen', () => {
           (body: unknown) => {
             answers.set(
               index,
-              [...JSON.stringify(body).matchAll(/"pinId":"([^"]+)"/g)].map((m) => m[1] ?? ''),
+              [...JSON.stringify(body ?? null).matchAll(/"pinId":"([^"]+)"/g)].map(
+                (m) => m[1] ?? '',
+              ),
             );
           },
-          () => undefined,
+          () => answers.set(index, null),
         );
     });
     await fetch(`${baseUrl}/sandbox/_faults`, {
@@ -274,7 +277,9 @@ describe('pins on the map screen', () => {
     await expect.poll(() => answers.size, { timeout: 10_000 }).toBe(sent.length);
     // Searches overlapped: a later one was sent before an earlier one was answered.
     expect(sent.length).toBeGreaterThanOrEqual(2);
-    const last = new Set(answers.get(sent.length - 1));
+    const lastAnswer = answers.get(sent.length - 1);
+    expect(lastAnswer).not.toBeNull();
+    const last = new Set(lastAnswer);
     const shown = (await ids()).filter((id) => !id.endsWith('_selected'));
     expect(shown.length).toBeGreaterThan(0);
     expect(new Set(shown)).toEqual(last);
