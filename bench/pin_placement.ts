@@ -31,14 +31,17 @@ const PLACE = `(async ([n, warmUp]) => {
   const { NaverMapState } = await load('/src/domain/enums/naver_map_state.ts');
   const { MapPinType } = await load('/src/domain/enums/map_pin_type.ts');
   const { BottomSheetRecruit } = await load('/src/domain/model/wokamap/bottom_sheet_recruit_model.ts');
-  const { bindImageLoader } = await load('/src/platform/image_loader/index.ts');
+  const { dependencyContainer } = await load('/src/core/container/dependency_container.ts');
+  const { ImageLoaderToken } = await load('/src/platform/image_loader/index.ts');
   const { HtmlImageLoader } = await load('/src/platform/image_loader/html_image_loader.ts');
-  const { bindTextMeasurer } = await load('/src/platform/text_measurer/index.ts');
+  const { TextMeasurerToken } = await load('/src/platform/text_measurer/index.ts');
   const { CanvasTextMeasurer } = await load('/src/platform/text_measurer/canvas_text_measurer.ts');
   const { logger } = await load('/src/core/utils/logger.ts');
   for (const level of ['debug', 'info', 'warning']) logger[level] = () => undefined;
-  bindImageLoader(new HtmlImageLoader());
-  bindTextMeasurer(new CanvasTextMeasurer());
+  if (warmUp) {
+    dependencyContainer.replace(ImageLoaderToken, new HtmlImageLoader());
+    dependencyContainer.replace(TextMeasurerToken, new CanvasTextMeasurer());
+  }
   const codes = ['100', '101', '102', '103', '300', '301', '400', '600', '700', '800', '900'];
   const pay = new CodeItem({ key: 'HOURLY_WAGE', value: '시급', description: '' });
   const centre = { latitude: 37.5662952, longitude: 126.97794509999994 };
