@@ -7,6 +7,9 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
+import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
+import { SearchRepository } from '../domain/repositories/search_repository';
+import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
 import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
 import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
@@ -30,9 +33,6 @@ import {
 } from '../domain/usecase/search/recent_search_usecases';
 import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
 import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
-import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
-import { SearchRepository } from '../domain/repositories/search_repository';
-import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { GetFilterTitlesUsecase } from '../domain/usecase/woka_map/get_filter_titles_usecase';
 import {
   GetNearbyRecommendationAreaUsecase,
