@@ -16,6 +16,8 @@ import { TotalLocalSearchItem } from '../domain/model/local_search/total_local_s
 import { DateTimeValue } from '../core/values/date_time';
 import { installTestConfig } from '../test/http_fixture';
 import { bindDeviceInfo } from '../platform/device_info';
+import { LocalSearchController } from '../presentation/controllers/local_search_controller';
+import { MySpotController } from '../presentation/controllers/my_spot_controller';
 import { Container, type Key } from './container';
 import { configureDependencies } from './injection';
 
@@ -37,6 +39,8 @@ describe('registration of the behaviour logs, recent searches and saved spots', 
       DmpLogQueueService,
       MySpotRepository,
       UpdateMySpotUseCase,
+      LocalSearchController,
+      MySpotController,
     ];
     for (const key of keys) {
       expect(container.get(key)).not.toBe(container.get(key));

@@ -74,7 +74,11 @@ export class NativeBridgeMixin {
   ): Promise<void> {
     if (recruitNo === null || recruitNo === undefined) return;
     await this.quietly('nativeWebViewRecruitDetailOpen', () =>
-      this._channelingManager.nativeWebViewRecruitDetailOpen(recruitNo, apply, additionalQueryString),
+      this._channelingManager.nativeWebViewRecruitDetailOpen(
+        recruitNo,
+        apply,
+        additionalQueryString,
+      ),
     );
   }
 
