@@ -88,7 +88,12 @@ export function RecentSearchListHeaderView({
   return (
     <div className={styles.header}>
       <TextBuilder text="최근 검색" style={styleB2SB(R.color.gray900)} />
-      <button type="button" className={styles.textButton} onClick={onDeleteAll}>
+      <button
+        type="button"
+        className={styles.textButton}
+        aria-label="전체삭제"
+        onClick={onDeleteAll}
+      >
         <TextBuilder text="전체삭제" style={styleB2(R.color.gray500)} />
       </button>
     </div>
