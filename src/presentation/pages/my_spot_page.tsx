@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { R, styleB1SB, styleB2, styleH4B } from '../../config/r';
 import { TextSet } from '../../config/text_set';
 import { toUnderscoreFormat } from '../../core/extensions/string_extension';
@@ -16,6 +16,7 @@ import {
   useSelector,
   useViewContext,
   type AppNavigator,
+  type Disposable,
   type Route,
   type ViewContext,
 } from '../../platform/ui';
@@ -46,9 +47,27 @@ export function openMySpotPage(
   return navigator.push<CodeData>({
     kind: 'page',
     name: 'MySpotPage',
-    create: createController,
+    create: () => new MySpotPageOwner(createController()),
     build: () => <MySpotPage latitude={latitude} longitude={longitude} />,
   });
+}
+
+/**
+ * What the page's route owns: the controller and the name field's controller and focus
+ * node, disposed together when the route is removed (never by an effect's clean-up, which
+ * a rehearsal mount runs too).
+ */
+export class MySpotPageOwner implements Disposable {
+  readonly nameField = new TextEditingController();
+  readonly nameFocus = new FocusNode();
+
+  constructor(readonly controller: MySpotController) {}
+
+  dispose(): void {
+    this.nameField.dispose();
+    this.nameFocus.dispose();
+    this.controller.dispose();
+  }
 }
 
 const noop = (): void => undefined;
@@ -61,18 +80,10 @@ export function MySpotPage({
   latitude: number;
   longitude: number;
 }): ReactNode {
-  const controller = useRouteOwner<MySpotController>();
+  const owner = useRouteOwner<MySpotPageOwner>();
+  const { controller, nameField: field, nameFocus: focusNode } = owner;
   const route = useRoute() as Route<CodeData> | null;
   const context = useViewContext();
-  const [field] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(
-    () => () => {
-      field.dispose();
-      focusNode.dispose();
-    },
-    [field, focusNode],
-  );
   usePageBackKey(controller.bridge.channelingManager, route);
   useInitializeAfterFirstFrame(
     () => controller.loadState === DefaultState.initial,
