@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { R, styleB1, styleB1B, styleB2, styleB2SB, styleC1M } from '../../../config/r';
 import { AppImage } from '../../../config/app_images';
 import { TextSet } from '../../../config/text_set';
@@ -216,6 +217,13 @@ export function SearchResultView({
   );
 }
 
+/** Height of one result row with its separating line; every row is one line high. */
+export const SEARCH_RESULT_ROW_HEIGHT = 61;
+
+/**
+ * The results, virtualised: an answer may hold hundreds of places, and only the rows in
+ * view (and a few around them) are made, so an answer paints within a frame.
+ */
 export const SearchResultList = memo(function SearchResultList({
   searchQuery,
   searchResultList,
@@ -225,18 +233,39 @@ export const SearchResultList = memo(function SearchResultList({
   searchResultList: readonly TotalLocalSearchItem[];
   onChoose: PlaceAction;
 }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- no React compiler runs here
+  const virtualizer = useVirtualizer({
+    count: searchResultList.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => SEARCH_RESULT_ROW_HEIGHT,
+    overscan: 6,
+    // Before the first measurement (and where nothing measures): a phone's screen.
+    initialRect: { width: 390, height: 844 },
+  });
+  // A new answer starts at its top.
+  useEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [searchResultList, virtualizer]);
   return (
-    <ul className={styles.list} data-testid="search-result-list">
-      {searchResultList.map((item, index) => (
-        <SearchResultItem
-          key={`${item.searchType.name}:${item.originalName}:${index}`}
-          item={item}
-          searchType={item.searchType}
-          onChoose={onChoose}
-          searchQuery={searchQuery}
-        />
-      ))}
-    </ul>
+    <div ref={scroller} className={styles.list} data-testid="search-result-list">
+      <ul className={styles.virtualBody} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = searchResultList[row.index];
+          if (item === undefined) return null;
+          return (
+            <SearchResultItem
+              key={`${item.searchType.name}:${item.originalName}:${row.index}`}
+              item={item}
+              searchType={item.searchType}
+              onChoose={onChoose}
+              searchQuery={searchQuery}
+              top={row.start}
+            />
+          );
+        })}
+      </ul>
+    </div>
   );
 });
 
@@ -245,16 +274,20 @@ export const SearchResultItem = memo(function SearchResultItem({
   searchType,
   onChoose,
   searchQuery,
+  top,
 }: {
   item: TotalLocalSearchItem;
   searchType: RecentSearchType;
   onChoose: PlaceAction;
   searchQuery: string;
+  /** Offset of the row in its virtual list. */
+  top: number;
 }): ReactNode {
   const label = searchResultKindLabel(searchType);
   return (
     <li
-      className={styles.row}
+      className={`${styles.row ?? ''} ${styles.virtualRow ?? ''}`}
+      style={{ transform: `translateY(${top}px)` }}
       data-testid="search-result-item"
       onClick={() => {
         onChoose(item);
