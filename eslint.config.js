@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -18,7 +20,10 @@ const UP = {
   repoImpl: '(^|/)data/repositories/',
   dataSource: '(^|/)data/data_source/',
   mapper: '(^|/)data/mapper/',
-  coreServices: '(^|/)core/(managers|network|events|services|storage)/',
+  // The toast and package-information helpers reach the host bridge and the container, so
+  // they count with the services.
+  coreServices:
+    '(^|/)core/(managers|network|events|services|storage)/|(^|/)core/utils/(toast_util|app_utils)(\\.ts)?$',
   platform: '(^|/)platform/',
   dev: '(^|/)dev/',
 };
@@ -26,16 +31,42 @@ const UP = {
 const PLATFORM_ADAPTER = '(^|/)platform/(?!ui/)[^/]+/(?!index$|index\\.ts$)[^/]+$';
 
 const layerRules = [
-  [['src/domain/model/**', 'src/domain/enums/**', 'src/domain/constants/**'],
-    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface', 'coreServices', 'platform']],
-  [['src/data/dto/**'],
-    ['presentation', 'di', 'main', 'domain', 'repoImpl', 'dataSource', 'mapper', 'coreServices', 'platform']],
-  [['src/data/data_source/**'], ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'mapper']],
-  [['src/data/mapper/**'], ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'dataSource']],
+  [
+    ['src/domain/model/**', 'src/domain/enums/**', 'src/domain/constants/**'],
+    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface', 'coreServices', 'platform'],
+  ],
+  [
+    ['src/data/dto/**'],
+    [
+      'presentation',
+      'di',
+      'main',
+      'domain',
+      'repoImpl',
+      'dataSource',
+      'mapper',
+      'coreServices',
+      'platform',
+    ],
+  ],
+  [
+    ['src/data/data_source/**'],
+    ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'mapper'],
+  ],
+  [
+    ['src/data/mapper/**'],
+    ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'dataSource'],
+  ],
   [['src/data/repositories/**'], ['presentation', 'di', 'main', 'usecase']],
   [['src/domain/repositories/**'], ['presentation', 'di', 'main', 'data', 'usecase']],
-  [['src/domain/usecase/**', 'src/domain/services/**'], ['presentation', 'di', 'main', 'data']],
-  [['src/core/**', 'src/config/**'], ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface']],
+  [
+    ['src/domain/usecase/**', 'src/domain/services/**'],
+    ['presentation', 'di', 'main', 'data'],
+  ],
+  [
+    ['src/core/**', 'src/config/**'],
+    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface'],
+  ],
   [['src/presentation/**'], ['main', 'data']],
   [['src/platform/**'], ['presentation', 'di', 'main', 'data', 'domain', 'coreServices']],
 ];
@@ -62,7 +93,10 @@ function layerConfig(files, forbidden) {
               ? []
               : [
                   ...restrictedLibraryPatterns,
-                  { regex: PLATFORM_ADAPTER, message: 'Import the port (platform/<port>), not an adapter.' },
+                  {
+                    regex: PLATFORM_ADAPTER,
+                    message: 'Import the port (platform/<port>), not an adapter.',
+                  },
                 ]),
           ],
         },
@@ -71,9 +105,13 @@ function layerConfig(files, forbidden) {
   };
 }
 
-const browserGlobals = ['localStorage', 'sessionStorage', 'navigator', 'fetch', 'XMLHttpRequest'].map(
-  (name) => ({ name, message: 'Browser APIs are reached through a platform port.' }),
-);
+const browserGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'fetch',
+  'XMLHttpRequest',
+].map((name) => ({ name, message: 'Browser APIs are reached through a platform port.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -91,9 +129,15 @@ export default tseslint.config(
         'error',
         { allowNumber: true, allowBoolean: true, allowNullish: true, allowAny: false },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-extraneous-class': 'off',
-      '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
+      '@typescript-eslint/no-unnecessary-condition': [
+        'error',
+        { allowConstantLoopConditions: true },
+      ],
     },
   },
   {
@@ -101,8 +145,26 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
+    // Import cycles, resolved as TypeScript does (the `@/` alias for src/ included).
+    files: ['src/**', 'dev/**', 'bench/**', 'e2e/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/di/**', 'src/main.tsx', 'src/entry.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    ignores: [
+      'src/platform/**',
+      'src/di/**',
+      'src/main.tsx',
+      'src/entry.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   ...layerRules.map(([files, forbidden]) => layerConfig(files, forbidden)),

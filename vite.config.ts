@@ -19,7 +19,10 @@ export default defineConfig({
   resolve: {
     // The public-suffix list's own minified bundle: the same data and answers as its ES
     // module build, at less than half the size once compressed.
-    alias: [{ find: /^tldts$/, replacement: 'tldts/dist/index.esm.min.js' }],
+    alias: [
+      { find: /^tldts$/, replacement: 'tldts/dist/index.esm.min.js' },
+      { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` },
+    ],
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -8,9 +8,9 @@ import {
   WKCookiManager,
 } from '../src/core/managers/wokamo_cookie_manager/wokamo_cookie_service';
 import { CVHttpClient } from '../src/core/network/corvista_http_client';
-import { DmpApiKeyInterceptor } from '../src/core/network/interceptors/dmp_api_key_interceptor';
 import { NetworkModule } from '../src/di/network_module';
-import { bindDeviceInfo } from '../src/platform/device_info';
+import { dependencyContainer } from '../src/core/container/dependency_container';
+import { DeviceInfoToken } from '../src/platform/device_info';
 import type {
   Transport,
   TransportRequest,
@@ -57,7 +57,10 @@ AppConfig.setCurrent(
     readBuildSettings({} as ImportMetaEnv),
   ),
 );
-bindDeviceInfo({ androidSdkLevel: () => 34, appVersion: () => '1.0.0' });
+dependencyContainer.replace(DeviceInfoToken, {
+  androidSdkLevel: () => 34,
+  appVersion: () => '1.0.0',
+});
 const manager = WKCookiManager.resetInstance(
   new FakeWebViewCookieStore(),
   CookieHost.of('wokamo.com'),
@@ -70,7 +73,6 @@ const client = CVHttpClient.resetInstance({
   networkLogger: { isRelease: () => true },
 });
 await NetworkModule.provideCVHttpClient(client);
-client.interceptors.push(new DmpApiKeyInterceptor());
 
 const viaChain = async () =>
   (

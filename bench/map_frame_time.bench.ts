@@ -1,14 +1,17 @@
-// @vitest-environment node
-import { bench, describe } from 'vitest';
-import { formatMapFrameTime, measureMapFrameTime } from './map_frame_time';
+import type { Comparison } from './comparison';
+import { measureMapFrameTime } from './map_frame_time';
 
-// One measurement in a real browser; the bench task only carries its print-out.
-describe('map view frame time (Chromium, 4x CPU throttle)', () => {
-  bench(
-    '1 s drag, 1,000 markers vs none',
-    async () => {
-      console.log(formatMapFrameTime(await measureMapFrameTime()));
+// Measured in Chromium; the row carries the browser's ratio.
+export const comparisons: Comparison[] = [
+  {
+    name: 'map drag p95 frame, 1,000 markers / none (Chromium, 4x CPU)',
+    goal: 1.2,
+    report: async () => {
+      const f = await measureMapFrameTime();
+      return {
+        ratio: f.ratio,
+        detail: `${f.p95ThousandMarkersMs.toFixed(1)} vs ${f.p95NoMarkersMs.toFixed(1)} ms, long tasks ${f.longTasks}`,
+      };
     },
-    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
-  );
-});
+  },
+];

@@ -1,6 +1,7 @@
 // Writing the largest request-side body with the wire-body toolkit, against JSON.stringify
 // of the same values (every field in declaration order, absent ones as null).
 import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
+import { requestBodyText } from '../src/core/values/json_writer';
 import type { Comparison } from './comparison';
 
 // A search request as the server hands it back, with every sub-condition and long lists,
@@ -148,7 +149,8 @@ const parsed = SearchBffRequestResponseDto.fromJsonText(JSON.stringify(generated
 // The written form read back: the same values as plain JSON, keys in the written order.
 const sameValues = JSON.parse(parsed.toJsonText()) as unknown;
 
-const write = () => parsed.toJsonText();
+// What the client sends: the one request-body writer.
+const write = () => requestBodyText(parsed) ?? '';
 const stringify = () => JSON.stringify(sameValues);
 
 export const comparisons: readonly Comparison[] = [

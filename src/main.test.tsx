@@ -17,6 +17,12 @@ import { Container, dependencyContainer } from './di/container';
 import { CVHttpClientToken, PreferenceStoreToken } from './di/tokens';
 import { AppUrls } from './domain/constants/app_urls';
 import { _initNaverMapSdk, _setupEnvironmentConfig, main, type StartupPlatform } from './main';
+import { FilterTitleViewModel } from './presentation/viewmodels/filter_title_viewmodel';
+import { HotSpotViewModel } from './presentation/viewmodels/hotspot_viewmodel';
+import { MapViewModel } from './presentation/viewmodels/map_viewmodel';
+import { NativeAdfitViewModel } from './presentation/viewmodels/native_adfit_viewmodel';
+import { RecruitListViewModel } from './presentation/viewmodels/recruit_list_viewmodel';
+import { SelectedRecruitListViewModel } from './presentation/viewmodels/selected_recruit_list_viewmodel';
 import { FakeCrashReporter } from './platform/crash_reporter/fake_crash_reporter';
 import { FakeHostChannel } from './platform/host_channel/fake_host_channel';
 import { FakeMapSdk } from './platform/map_sdk/fake_map_sdk';
@@ -208,7 +214,6 @@ describe('_initNaverMapSdk', () => {
 
 describe('main', () => {
   it('runs the steps in order and renders last', async () => {
-    dependencyContainer.reset();
     const steps: string[] = [];
     const store = new MemoryPreferenceStore();
     host.on('getEnvironmentInfo', () => {
@@ -293,6 +298,15 @@ describe('main', () => {
     const chain = c.get(CVHttpClientToken).interceptors.map((i) => i.constructor.name);
     expect(chain).toEqual(expect.arrayContaining(['ApiErrorInterceptor', 'DmpApiKeyInterceptor']));
     expect(c.get(UserInfoManager)).not.toBe(c.get(UserInfoManager));
+    const viewModels = [
+      MapViewModel,
+      NativeAdfitViewModel,
+      HotSpotViewModel,
+      FilterTitleViewModel,
+      RecruitListViewModel,
+      SelectedRecruitListViewModel,
+    ];
+    for (const key of viewModels) expect(c.get<unknown>(key)).not.toBe(c.get<unknown>(key));
 
     render(<>{rendered}</>);
     expect(screen.getByRole('status')).toHaveTextContent('워카지도 모듈이 시작되었습니다');

@@ -8,12 +8,10 @@ import { dependencyContainer } from './di/container';
 import { configureDependencies } from './di/injection';
 import type { PlatformBindings } from './di/platform_bindings';
 import {
-  bindCrashReporter,
-  boundCrashReporter,
+  CrashReporterToken,
   type CrashReporter,
   type CrashReporterOptions,
 } from './platform/crash_reporter';
-import { bindDeviceInfo } from './platform/device_info';
 import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
 import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
 import { ValueProvider } from './platform/ui';
@@ -24,7 +22,10 @@ import { WokamoMapContainer } from './presentation/wokamo_map_container';
 
 /** What start-up needs of the platform; production and tests supply their own. */
 export interface StartupPlatform {
-  /** Binds the host channel and the page; must come before any host call. */
+  /**
+   * Registers the host channel, the transport and the page's cookie store in the
+   * container; must come before any host call.
+   */
   readonly bindUserInterface: () => void;
   readonly settings: BuildSettings;
   readonly bindings: PlatformBindings;
@@ -36,8 +37,8 @@ export interface StartupPlatform {
 
 export async function main(platform: StartupPlatform): Promise<void> {
   platform.bindUserInterface();
-  bindDeviceInfo(platform.bindings.deviceInfo);
-  bindCrashReporter(platform.crashReporter);
+  // Registration (configureDependencies) registers the device information, once.
+  dependencyContainer.registerSingleton(CrashReporterToken, () => platform.crashReporter);
   logger.info('[초기화] 워카지도 모듈 시작');
   await _checkVmServiceUrl();
   await _setupEnvironmentConfig(platform.settings);
@@ -129,7 +130,7 @@ export function _buildApp(): ReactNode {
       <ValueProvider slot={FoldableScreenServiceSlot} value={foldableScreenService}>
         <AppFrame
           home={<WokamoMapContainer />}
-          navigatorObservers={[boundCrashReporter().navigationObserver()]}
+          navigatorObservers={[dependencyContainer.get(CrashReporterToken).navigationObserver()]}
         />
       </ValueProvider>
     </SystemBarsRegion>

@@ -6,13 +6,14 @@ import { CodeItem } from '../../src/domain/model/api_code/code_item_model';
 import { MapPin } from '../../src/domain/model/wokamap/map_pin_model';
 import { HtmlImageLoader } from '../../src/platform/image_loader/html_image_loader';
 import type { MarkerIcon } from '../../src/platform/map_sdk';
-import { bindTextMeasurer } from '../../src/platform/text_measurer';
+import { dependencyContainer } from '../../src/core/container/dependency_container';
+import { TextMeasurerToken } from '../../src/platform/text_measurer';
 import { CanvasTextMeasurer } from '../../src/platform/text_measurer/canvas_text_measurer';
 import { PinImageFactory } from '../../src/presentation/widgets/map_pins/pin_image_factory';
 
 const pay = (key: string) => new CodeItem({ key, value: '', description: '' });
 const measurer = new CanvasTextMeasurer();
-bindTextMeasurer(measurer);
+dependencyContainer.replace(TextMeasurerToken, measurer);
 const factory = new PinImageFactory(new HtmlImageLoader());
 const ratio = window.devicePixelRatio;
 

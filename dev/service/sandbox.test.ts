@@ -5,6 +5,12 @@ import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMetres } from './geography.ts';
 import { startSandboxServer, type SandboxServer } from './sandbox.ts';
+import { wireKeyMismatches } from '../../src/test/wire_keys.ts';
+import { BaseRecruitBffListDto } from '../../src/data/dto/remote/bff_recruit/base_recruit_bff_list_dto.ts';
+import { WokaMapSearchResponseDto } from '../../src/data/dto/remote/common_code/woka_map_search_response_dto.ts';
+import { SearchBffResponseDto } from '../../src/data/dto/remote/response/search_bff_response_dto.ts';
+import { SearchConditionBffResponseDto } from '../../src/data/dto/remote/response/search_condition_bff_response_dto.ts';
+import { SearchMapBffResponseDto } from '../../src/data/dto/remote/response/search_map_bff_response_dto.ts';
 
 let server: SandboxServer;
 let base: string;
@@ -89,63 +95,52 @@ function searchRequest(
 }
 
 // The keys of a posting body, in the order its reader declares them.
-const POSTING_KEYS = [
-  'pageNo',
-  'pageIndex',
-  'no',
-  'paidService',
-  'recruitSourceType',
-  'recruitType',
-  'recruitNo',
-  'corvistaRecruitNo',
-  'recruitTitle',
-  'postedDate',
-  'postStatusType',
-  'companyName',
-  'backgroundImageUrl',
-  'logoUrl',
-  'companyHomePageUrl',
-  'payType',
-  'payAddTypes',
-  'pay',
-  'negoPay',
-  'workingTime',
-  'workingPeriod',
-  'negoWorkPeriod',
-  'workingWeek',
-  'workingDate',
-  'trainee',
-  'parts',
-  'closingDate',
-  'closingDateWithDDay',
-  'closingDDay',
-  'age',
-  'latitude',
-  'longitude',
-  'existsMap',
-  'workplaceAddress',
-  'workplaceArea',
-  'distanceToWorkplace',
-  'locationType',
-  'applicationTypes',
-  'managerPhoneNumber',
-  'hashTags',
-  'skillTags',
-  'filterTotal',
-  'featureTotal',
-  'scraped',
-  'existsScrapMemo',
-  'scrapedDate',
-  'applicationStatusType',
-  'appliedApplicationType',
-  'appliedDate',
-  'postedByCurrentAuthMember',
-  'productStatisticsCode',
-  'reviewCount',
-  'reviewStarPoint',
-  'payAdvance',
-  'mobileManagerPhoneNumber',
-];
+
+describe('answers against the client', () => {
+  // The sandbox writes its answers by hand, an independent check on the client's tables:
+  // every object it sends has exactly the wire keys of the body that reads it, in order.
+  it.each([
+    [
+      'map search',
+      SearchMapBffResponseDto,
+      () => post('/general/v2/recruit/search/map', searchRequest({ radius: 800.0 })),
+    ],
+    [
+      'posting search',
+      SearchBffResponseDto,
+      () => post('/general/app/recruit/search', searchRequest({ radius: 5000 })),
+    ],
+    [
+      'postings of a pin',
+      BaseRecruitBffListDto,
+      () =>
+        post('/general/v2/recruit/search/map/recruits', {
+          recruitNos: [100_003, 100_001],
+          wishAreaNo: null,
+          recruitListType: null,
+          sortTabCondition: { searchPeriodType: 'ALL', recruitListViewType: 'LIST' },
+        }),
+    ],
+    [
+      'saved condition',
+      SearchConditionBffResponseDto,
+      async () => {
+        const titles = await get('/display/v1/jobs/filters/titles?appKeyNumber=1');
+        return get(
+          `/general/recruit/search/condition/priority?recruitListType=AREA_MAP_PIN&conditionId=${String(titles.json.content[0].id)}`,
+        );
+      },
+    ],
+    [
+      'place search',
+      WokaMapSearchResponseDto,
+      () => get(`/code/codes/search/wokamap/results?keyword=${encodeURIComponent('강남')}`),
+    ],
+  ] as const)('%s', async (_name, dto, answer) => {
+    const { json } = await answer();
+    expect(wireKeyMismatches(dto, json)).toEqual([]);
+  });
+});
 
 describe('map search', () => {
   it('answers the pins inside the circle, one per workplace with its postings', async () => {
@@ -154,15 +149,6 @@ describe('map search', () => {
       searchRequest({ radius: 800.0 }),
     );
     expect(status).toBe(200);
-    expect(Object.keys(json)).toEqual([
-      'pins',
-      'recruitTotalCount',
-      'pagination',
-      'nearbyArea',
-      'attributeFilters',
-      'tags',
-      'appRequestDateTimeValue',
-    ]);
     expect(json.pins.length).toBeGreaterThan(10);
     const seen = new Set<number>();
     for (const pin of json.pins) {
@@ -241,22 +227,12 @@ describe('posting list', () => {
     expect(rows(beyond)).toEqual([]);
   });
 
-  it('sends postings with all their keys in order, reals with a decimal point', async () => {
+  it('sends postings with reals with a decimal point', async () => {
     const { json, text } = await post(
       '/general/app/recruit/search',
       searchRequest({ radius: 5000 }),
     );
-    expect(Object.keys(json)).toEqual([
-      'recruitListType',
-      'base',
-      'paid',
-      'additional',
-      'contents',
-      'condition',
-    ]);
     const posting = json.base.normal.collection[0];
-    expect(Object.keys(posting)).toEqual(POSTING_KEYS);
-    expect(Object.keys(posting.paidService)).toHaveLength(14);
     expect(posting.payType).toEqual({
       key: expect.any(String),
       value: expect.any(String),
@@ -264,10 +240,6 @@ describe('posting list', () => {
     });
     expect(typeof posting.mobileManagerPhoneNumber).toBe('boolean');
     expect(typeof posting.managerPhoneNumber).toBe('string');
-    expect(Object.keys(posting.hashTags[0] ?? { hashTagType: 0, hasTag: 0 })).toEqual([
-      'hashTagType',
-      'hasTag',
-    ]);
     const stars = [...text.matchAll(/"reviewStarPoint":([^,}]+)/g)].map((m) => m[1]!);
     expect(stars.length).toBe(20);
     for (const star of stars) expect(star).toMatch(/^\d+\.\d+$/);
@@ -359,11 +331,9 @@ describe('side endpoints', () => {
         `/general/recruit/search/condition/priority?recruitListType=AREA_MAP_PIN&conditionId=${String(title.id)}`,
       );
       expect(json.conditionId).toBe(title.id);
-      expect(Object.keys(json.condition.extensionCondition)).toHaveLength(29);
       expect(json.condition.extensionCondition.map).toMatchObject({ radius: 1000, zoom: 15 });
       expect(json.condition.extensionCondition.wokamoZ).toMatchObject({ parts: [] });
       expect(json.condition.recruitListType.key).toBe('AREA_MAP_PIN');
-      expect(Object.keys(json.condition.condition)).toHaveLength(29);
       // A saved condition keeps integers as integers and reals as reals.
       expect(text).toMatch(/"radius":1000,/);
       expect(text).toMatch(/"map":\{"latitude":\d+\.\d+/);
@@ -393,7 +363,6 @@ describe('place search', () => {
     ['대 학 교', 'universities', '연세대학교'],
   ])('finds %s among the %s', async (keyword, list, name) => {
     const json = await search(keyword);
-    expect(Object.keys(json)).toEqual(['areas', 'hotspots', 'subways', 'universities']);
     expect(json[list].map((hit: { name: string }) => hit.name)).toContain(name);
   });
 

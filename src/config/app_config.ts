@@ -1,3 +1,4 @@
+import { dependencyContainer, Token } from '../core/container/dependency_container';
 import { readBuildSettings, type BuildSettings } from './build_settings';
 
 export interface HostEnvironmentValues {
@@ -9,8 +10,6 @@ export interface HostEnvironmentValues {
 
 /** The environment of the running module: one per process, set once at start-up. */
 export class AppConfig {
-  private static _current: AppConfig | null = null;
-
   private constructor(
     readonly appKey: string,
     readonly webDomainUrl: string,
@@ -71,20 +70,21 @@ export class AppConfig {
     );
   }
 
+  /** Kept by the container, so the one test reset clears it with everything else. */
   static get current(): AppConfig | null {
-    return AppConfig._current;
+    return dependencyContainer.find(AppConfigToken);
   }
 
   /** Start-up sets the configuration once; later calls keep the first one. */
   static setCurrent(config: AppConfig): boolean {
-    if (AppConfig._current !== null) return false;
-    AppConfig._current = config;
+    if (dependencyContainer.isRegistered(AppConfigToken)) return false;
+    dependencyContainer.registerSingleton(AppConfigToken, () => config);
     return true;
   }
 
-  /** Tests start each case without a configuration. */
+  /** Tests start a case without a configuration (the test set-up's reset does it too). */
   static resetForTesting(): void {
-    AppConfig._current = null;
+    dependencyContainer.forget(AppConfigToken);
   }
 
   /** The key never appears in text: this form ends up in logs. */
@@ -96,3 +96,6 @@ export class AppConfig {
     );
   }
 }
+
+/** The configuration start-up sets; its constructor is private, so it is kept by token. */
+export const AppConfigToken = new Token<AppConfig>('AppConfig');

@@ -15,16 +15,20 @@ import { RecentSearchType } from '../domain/enums/recent_search_type';
 import { TotalLocalSearchItem } from '../domain/model/local_search/total_local_search_item_model';
 import { DateTimeValue } from '../core/values/date_time';
 import { installTestConfig } from '../test/http_fixture';
-import { bindDeviceInfo } from '../platform/device_info';
 import { LocalSearchController } from '../presentation/controllers/local_search_controller';
 import { MySpotController } from '../presentation/controllers/my_spot_controller';
-import { Container, type Key } from './container';
+import { DeviceInfoToken } from '../platform/device_info';
+import { Container, dependencyContainer, type Key } from './container';
 import { configureDependencies } from './injection';
 
 describe('registration of the behaviour logs, recent searches and saved spots', () => {
   it('builds each on every lookup, over the one preference store', async () => {
     installTestConfig();
-    bindDeviceInfo({ androidSdkLevel: () => 34, appVersion: () => '1.0.0' });
+    // The single instances (the HTTP client's version among them) read the shared container.
+    dependencyContainer.replace(DeviceInfoToken, {
+      androidSdkLevel: () => 34,
+      appVersion: () => '1.0.0',
+    });
     ChannelingManager.resetInstance(new FakeHostChannel());
     const store = new MemoryPreferenceStore();
     const container = await configureDependencies(

@@ -36,6 +36,15 @@ import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_s
 import { GetWokaMapSearchResultsUsecase } from '../domain/usecase/api_code/get_woka_map_search_results_usecase';
 import { LocalSearchController } from '../presentation/controllers/local_search_controller';
 import { MySpotController } from '../presentation/controllers/my_spot_controller';
+import { GetFilterTitlesUsecase } from '../domain/usecase/woka_map/get_filter_titles_usecase';
+import {
+  GetNearbyRecommendationAreaUsecase,
+  GetSearchNearHotSpotResponseUsecase,
+} from '../domain/usecase/woka_map/map_usecases';
+import { FilterTitleViewModel } from '../presentation/viewmodels/filter_title_viewmodel';
+import { HotSpotViewModel } from '../presentation/viewmodels/hotspot_viewmodel';
+import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
+import { NativeAdfitViewModel } from '../presentation/viewmodels/native_adfit_viewmodel';
 import { dependencyContainer, type Container } from './container';
 import {
   registerApiCodeRepository,
@@ -43,6 +52,7 @@ import {
   registerWokamapUsecases,
 } from './map_usecase_registration';
 import { NetworkModule } from './network_module';
+import { registerPostingListViewModels } from './view_model_registration';
 import type { PlatformBindings } from './platform_bindings';
 import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
 
@@ -57,14 +67,15 @@ export async function configureDependencies(
   container.registerSingleton(DeviceInfoToken, () => platform.deviceInfo);
 
   container.registerFactory(UserInfoManager, () => new UserInfoManager(ChannelingManager.instance));
-  // View models and page controllers of the map screen register here once they exist:
-  // MapViewModel, NativeAdfitViewModel, LocationAgreementController.
+  container.registerFactory(MapViewModel, () => new MapViewModel());
+  container.registerFactory(NativeAdfitViewModel, () => new NativeAdfitViewModel());
+  // LocationAgreementController registers here once it exists.
 
   // The local preference store, obtained once before anything that may need it.
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());
   container.registerSingleton(FoldableScreenService, () => new FoldableScreenService());
   await container.registerPreResolved(CVHttpClientToken, () => NetworkModule.provideCVHttpClient());
-  container.registerSingleton(AttrFilterNoStorage, () => new AttrFilterNoStorage());
+  container.registerSingleton(AttrFilterNoStorage, () => AttrFilterNoStorage.instance);
 
   container.registerFactory(
     DmpLogQueueService,
@@ -101,7 +112,18 @@ export async function configureDependencies(
   }
 
   registerWokamapUsecases(container);
-  // The hot-spot and filter-title view models register here once they exist.
+  container.registerFactory(
+    HotSpotViewModel,
+    (c) =>
+      new HotSpotViewModel(
+        c.get(GetSearchNearHotSpotResponseUsecase),
+        c.get(GetNearbyRecommendationAreaUsecase),
+      ),
+  );
+  container.registerFactory(
+    FilterTitleViewModel,
+    (c) => new FilterTitleViewModel(c.get(GetFilterTitlesUsecase)),
+  );
   container.registerFactory(DmpLogRepository, (c) => new DmpLogRepositoryImpl(c.get(DmpApi)));
   registerApiCodeRepository(container);
   container.registerFactory(
@@ -159,8 +181,8 @@ export async function configureDependencies(
       ),
   );
 
-  // The posting-list view models, the map controller and the search-filter mediator
-  // register here, in that order, as they are built.
+  registerPostingListViewModels(container);
+  // The map controller and the search-filter mediator register here, in that order.
 
   // The map controller's constructor takes over this call once the controller is
   // registered here; until then host events are handled from this step on.

@@ -11,12 +11,16 @@ import { MsaGeneralApi } from '../data/data_source/msa_general_api';
 
 /** Builds the network services for the dependency registration. */
 export class NetworkModule {
-  /** The single client, initialised, with the error mapping appended to its chain. */
+  /**
+   * The single client, initialised, with the error mapping and the behaviour-log key (which
+   * acts only on requests bound for that API) appended to its chain. The chain is complete
+   * here, so building an API client never changes it.
+   */
   static async provideCVHttpClient(
     client: CVHttpClient = CVHttpClient.instance,
   ): Promise<CVHttpClient> {
     await client.init();
-    client.interceptors.push(new ApiErrorInterceptor());
+    client.interceptors.push(new ApiErrorInterceptor(), new DmpApiKeyInterceptor());
     return client;
   }
 
@@ -41,9 +45,7 @@ export class NetworkModule {
     return new KakaoApi(client, settings.kakaoApiUrl);
   }
 
-  /** Also appends the behaviour-log key to the shared chain. */
   static provideDmpApi(client: CVHttpClient): DmpApi {
-    client.interceptors.push(new DmpApiKeyInterceptor());
     return new DmpApi(client, AppConfig.current?.dmpApiUrl ?? null);
   }
 }

@@ -5,19 +5,20 @@ import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
 import { UserAgentDeviceInfo } from '../platform/device_info/user_agent_device_info';
-import { bindTransport } from '../platform/http_transport';
+import { TransportToken } from '../platform/http_transport';
 import { FetchTransport } from '../platform/http_transport/fetch_transport';
-import { bindHostChannel } from '../platform/host_channel';
+import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
-import { bindMapViewFactory } from '../platform/map_sdk';
-import { bindImageLoader } from '../platform/image_loader';
+import { ImageLoaderToken } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
+import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
-import { bindTextMeasurer } from '../platform/text_measurer';
+import { TextMeasurerToken } from '../platform/text_measurer';
 import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
-import { bindWebViewCookieStore } from '../platform/webview_cookie_store';
+import { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
+import { dependencyContainer } from './container';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
 /** The adapters of the page inside the host's WebView. */
@@ -33,15 +34,22 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       if (bridge === null) {
         logger.warning(`[초기화] 호스트 브리지(${settings.hostBridgeName})가 없습니다`);
       } else {
-        bindHostChannel(
-          new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
+        dependencyContainer.registerSingleton(
+          HostChannelToken,
+          () => new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
         );
       }
-      bindTransport(new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }));
-      bindWebViewCookieStore(new DocumentCookieStore());
-      bindMapViewFactory(mapSdk);
-      bindTextMeasurer(new CanvasTextMeasurer());
-      bindImageLoader(new HtmlImageLoader());
+      dependencyContainer.registerSingleton(
+        TransportToken,
+        () => new FetchTransport({ maxBodyBytes: settings.maxResponseBodyBytes }),
+      );
+      dependencyContainer.registerSingleton(
+        WebViewCookieStoreToken,
+        () => new DocumentCookieStore(),
+      );
+      dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
+      dependencyContainer.registerSingleton(TextMeasurerToken, () => new CanvasTextMeasurer());
+      dependencyContainer.registerSingleton(ImageLoaderToken, () => new HtmlImageLoader());
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

@@ -1,9 +1,11 @@
-import type { CVHttpClient } from '../core/network/corvista_http_client';
-import type { DeviceInfo } from '../platform/device_info';
 import type { PreferenceStore } from '../platform/preference_store';
 import { Token } from './container';
 
+export { CrashReporterToken } from '../platform/crash_reporter';
+export { DeviceInfoToken } from '../platform/device_info';
+export { HostChannelToken } from '../platform/host_channel';
+export { TransportToken } from '../platform/http_transport';
+export { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
+export { CVHttpClientToken } from '../core/network/corvista_http_client';
+
 export const PreferenceStoreToken = new Token<PreferenceStore>('PreferenceStore');
-export const DeviceInfoToken = new Token<DeviceInfo>('DeviceInfo');
-/** The HTTP client keeps its constructor private, so it is looked up by this token. */
-export const CVHttpClientToken = new Token<CVHttpClient>('CVHttpClient');

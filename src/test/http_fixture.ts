@@ -7,7 +7,8 @@ import {
 import { CVHttpClient } from '../core/network/corvista_http_client';
 import { NetworkModule } from '../di/network_module';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake_crash_reporter';
-import { bindDeviceInfo } from '../platform/device_info';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { DeviceInfoToken } from '../platform/device_info';
 import type { Transport } from '../platform/http_transport';
 import { FakeTransport, type FakeAnswer } from '../platform/http_transport/fake_transport';
 import type { TransportRequest } from '../platform/http_transport';
@@ -52,7 +53,10 @@ export async function clientFixture(
   options: { transport?: Transport; version?: string } = {},
 ): Promise<ClientFixture> {
   installTestConfig();
-  bindDeviceInfo({ androidSdkLevel: () => 34, appVersion: () => options.version ?? '5.2.1' });
+  dependencyContainer.replace(DeviceInfoToken, {
+    androidSdkLevel: () => 34,
+    appVersion: () => options.version ?? '5.2.1',
+  });
   const transport = new FakeTransport(handler);
   const reporter = new FakeCrashReporter();
   const browser = new FakeWebViewCookieStore();

@@ -1,14 +1,12 @@
 import {
   argumentMap,
   HostValueError,
-  optionalReal,
-  optionalText,
   parseDecimalInt,
-  requiredBool,
-  requiredReal,
-  requiredText,
+  readHostArguments,
+  type HostArgumentTable,
   type HostMap,
 } from '../utils/host_values';
+import { leafField } from '../values/field_table';
 import { simpleLogger } from '../utils/logger';
 import { runtimeTypeOf, textOf } from '../utils/text_form';
 
@@ -47,93 +45,88 @@ export abstract class NativeEvent {
 
 const NO_REALS: ReadonlySet<string> = new Set();
 
+const real = leafField<number>('real');
+const text = leafField<string>('text');
+const bool = leafField<boolean>('bool');
+
+/** The keys the text form writes as reals. */
+function realKeysOf(table: HostArgumentTable): ReadonlySet<string> {
+  return new Set(Object.entries(table).flatMap(([key, f]) => (f.kind === 'real' ? [key] : [])));
+}
+
+const HOT_SPOT_ARGUMENTS = {
+  latitude: real.required(),
+  longitude: real.required(),
+  hotSpotName: text.required(),
+  isHotSpot: bool.required(),
+};
+const ZUQ_READ_MAP_ARGUMENTS = { lat: real.required(), lon: real.required() };
+const WOKA_MAP_ARGUMENTS = { latitude: real, longitude: real, hotSpotName: text, mapPinType: text };
+
+const idOf = (args: HostMap | null): string =>
+  args?.id === undefined || args.id === null ? '' : textOf(args.id);
+
 export class RecruitScrapEvent extends NativeEvent {
   static readonly method = 'onRecruitScrapEvent';
+  readonly id: string;
+  readonly isScrap: boolean;
 
   constructor(args: HostMap | null) {
-    super('RecruitScrapEvent', RecruitScrapEvent.method, {
-      id: args?.id === undefined || args.id === null ? '' : textOf(args.id),
-      isScrap: args?.isScrap === true,
-    });
-  }
-
-  get id(): string {
-    return this.data.id as string;
-  }
-
-  get isScrap(): boolean {
-    return this.data.isScrap as boolean;
+    const read = { id: idOf(args), isScrap: args?.isScrap === true };
+    super('RecruitScrapEvent', RecruitScrapEvent.method, read);
+    this.id = read.id;
+    this.isScrap = read.isScrap;
   }
 }
 
 export class RefreshEvent extends NativeEvent {
   static readonly method = 'onRefreshEvent';
 
-  constructor(args: HostMap | null) {
-    super('RefreshEvent', RefreshEvent.method, {
-      id: args?.id === undefined || args.id === null ? '' : textOf(args.id),
-      isRefresh: args?.isRefresh === true,
-    });
-  }
+  readonly isRefresh: boolean;
 
-  get isRefresh(): boolean {
-    return this.data.isRefresh as boolean;
+  constructor(args: HostMap | null) {
+    const read = { id: idOf(args), isRefresh: args?.isRefresh === true };
+    super('RefreshEvent', RefreshEvent.method, read);
+    this.isRefresh = read.isRefresh;
   }
 }
 
-export class GoMapToHotSpotEvent extends NativeEvent {
-  static readonly method = 'onGoMapToHotSpotEvent';
+/**
+ * The base of an event whose values are exactly its call's arguments, read by `table`:
+ * each argument becomes a field of the event, which the subclass declares with its type.
+ */
+function argumentEvent<const F extends HostArgumentTable>(kind: string, method: string, table: F) {
+  const realKeys = realKeysOf(table);
+  class ArgumentEvent extends NativeEvent {
+    static readonly method = method;
 
-  constructor(args: HostMap | null) {
-    super(
-      'GoMapToHotSpotEvent',
-      GoMapToHotSpotEvent.method,
-      {
-        latitude: requiredReal(args, 'latitude'),
-        longitude: requiredReal(args, 'longitude'),
-        hotSpotName: requiredText(args, 'hotSpotName'),
-        isHotSpot: requiredBool(args, 'isHotSpot'),
-      },
-      new Set(['latitude', 'longitude']),
-    );
+    constructor(args: HostMap | null) {
+      const read = readHostArguments(table, args);
+      super(kind, method, read, realKeys);
+      Object.assign(this, read);
+    }
   }
-
-  get latitude(): number | null {
-    return (this.data.latitude as number | undefined) ?? null;
-  }
-
-  get longitude(): number | null {
-    return (this.data.longitude as number | undefined) ?? null;
-  }
-
-  get hotSpotName(): string | null {
-    return (this.data.hotSpotName as string | undefined) ?? null;
-  }
-
-  get isHotSpot(): boolean | null {
-    return (this.data.isHotSpot as boolean | undefined) ?? null;
-  }
+  return ArgumentEvent;
 }
 
-export class GoZuqReadMapEvent extends NativeEvent {
-  static readonly method = 'onGoZuqReadMapEvent';
+export class GoMapToHotSpotEvent extends argumentEvent(
+  'GoMapToHotSpotEvent',
+  'onGoMapToHotSpotEvent',
+  HOT_SPOT_ARGUMENTS,
+) {
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly hotSpotName: string;
+  declare readonly isHotSpot: boolean;
+}
 
-  constructor(args: HostMap | null) {
-    super(
-      'GoZuqReadMapEvent',
-      GoZuqReadMapEvent.method,
-      { lat: requiredReal(args, 'lat'), lon: requiredReal(args, 'lon') },
-      new Set(['lat', 'lon']),
-    );
-  }
-
-  get lat(): number {
-    return this.data.lat as number;
-  }
-
-  get lon(): number {
-    return this.data.lon as number;
-  }
+export class GoZuqReadMapEvent extends argumentEvent(
+  'GoZuqReadMapEvent',
+  'onGoZuqReadMapEvent',
+  ZUQ_READ_MAP_ARGUMENTS,
+) {
+  declare readonly lat: number;
+  declare readonly lon: number;
 }
 
 function attrFilterNoOf(value: unknown): number | null {
@@ -165,46 +158,27 @@ function attrFilterNoOf(value: unknown): number | null {
 export class GoWokaMapEvent extends NativeEvent {
   static readonly method = 'onGoWokaMapEvent';
 
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly hotSpotName: string | null;
+  readonly mapPinType: string | null;
+  readonly attrFilterNo: number | null;
+
   constructor(args: HostMap | null) {
     simpleLogger.debug('[GoWokaMapEvent] 이벤트 생성');
     simpleLogger.debug(`[GoWokaMapEvent] ${textOf(args)}`);
-    const latitude = optionalReal(args, 'latitude');
-    const longitude = optionalReal(args, 'longitude');
-    const hotSpotName = optionalText(args, 'hotSpotName');
-    const mapPinType = optionalText(args, 'mapPinType');
-    const attrFilterNo = attrFilterNoOf(args?.attrFilterNo);
-    super(
-      'GoWokaMapEvent',
-      GoWokaMapEvent.method,
-      {
-        latitude,
-        longitude,
-        hotSpotName,
-        mapPinType: mapPinType?.toUpperCase() ?? null,
-        attrFilterNo,
-      },
-      new Set(['latitude', 'longitude']),
-    );
-  }
-
-  get latitude(): number | null {
-    return this.data.latitude as number | null;
-  }
-
-  get longitude(): number | null {
-    return this.data.longitude as number | null;
-  }
-
-  get hotSpotName(): string | null {
-    return this.data.hotSpotName as string | null;
-  }
-
-  get mapPinType(): string | null {
-    return this.data.mapPinType as string | null;
-  }
-
-  get attrFilterNo(): number | null {
-    return this.data.attrFilterNo as number | null;
+    const given = readHostArguments(WOKA_MAP_ARGUMENTS, args);
+    const read = {
+      ...given,
+      mapPinType: given.mapPinType?.toUpperCase() ?? null,
+      attrFilterNo: attrFilterNoOf(args?.attrFilterNo),
+    };
+    super('GoWokaMapEvent', GoWokaMapEvent.method, read, realKeysOf(WOKA_MAP_ARGUMENTS));
+    this.latitude = read.latitude;
+    this.longitude = read.longitude;
+    this.hotSpotName = read.hotSpotName;
+    this.mapPinType = read.mapPinType;
+    this.attrFilterNo = read.attrFilterNo;
   }
 }
 
@@ -242,29 +216,46 @@ export interface FactoryResult {
   readonly needsReply: boolean;
 }
 
+interface EventKind {
+  readonly create: (args: unknown) => NativeEvent;
+  /** The back-key kinds are answered by the callback registered for them. */
+  readonly needsReply: boolean;
+}
+
+const withArguments = (create: (args: HostMap | null) => NativeEvent): EventKind => ({
+  create: (args) => create(argumentMap(args)),
+  needsReply: false,
+});
+
+const backKey = (method: string, create: () => NativeEvent): EventKind => ({
+  create: (args) => {
+    requireNoArguments(method, args);
+    return create();
+  },
+  needsReply: true,
+});
+
+/** The kind of each host method; any other name is the unknown kind. */
+const EVENT_KINDS: ReadonlyMap<string, EventKind> = new Map([
+  [RecruitScrapEvent.method, withArguments((a) => new RecruitScrapEvent(a))],
+  [AndroidCanPopEvent.method, backKey(AndroidCanPopEvent.method, () => new AndroidCanPopEvent())],
+  [AndroidPopEvent.method, backKey(AndroidPopEvent.method, () => new AndroidPopEvent())],
+  [RefreshEvent.method, withArguments((a) => new RefreshEvent(a))],
+  [GoMapToHotSpotEvent.method, withArguments((a) => new GoMapToHotSpotEvent(a))],
+  [GoZuqReadMapEvent.method, withArguments((a) => new GoZuqReadMapEvent(a))],
+  [GoWokaMapEvent.method, withArguments((a) => new GoWokaMapEvent(a))],
+]);
+
 export const NativeEventFactory = {
   /** Throws a `HostValueError` when required values are missing or of another type. */
   fromMethodCall(call: { method: string; arguments: unknown }): FactoryResult {
-    const { method } = call;
-    switch (method) {
-      case RecruitScrapEvent.method:
-        return { event: new RecruitScrapEvent(argumentMap(call.arguments)), needsReply: false };
-      case AndroidCanPopEvent.method:
-        requireNoArguments(method, call.arguments);
-        return { event: new AndroidCanPopEvent(), needsReply: true };
-      case AndroidPopEvent.method:
-        requireNoArguments(method, call.arguments);
-        return { event: new AndroidPopEvent(), needsReply: true };
-      case RefreshEvent.method:
-        return { event: new RefreshEvent(argumentMap(call.arguments)), needsReply: false };
-      case GoMapToHotSpotEvent.method:
-        return { event: new GoMapToHotSpotEvent(argumentMap(call.arguments)), needsReply: false };
-      case GoZuqReadMapEvent.method:
-        return { event: new GoZuqReadMapEvent(argumentMap(call.arguments)), needsReply: false };
-      case GoWokaMapEvent.method:
-        return { event: new GoWokaMapEvent(argumentMap(call.arguments)), needsReply: false };
-      default:
-        return { event: new _UnknownEvent(method, argumentMap(call.arguments)), needsReply: false };
+    const kind = EVENT_KINDS.get(call.method);
+    if (kind === undefined) {
+      return {
+        event: new _UnknownEvent(call.method, argumentMap(call.arguments)),
+        needsReply: false,
+      };
     }
+    return { event: kind.create(call.arguments), needsReply: kind.needsReply };
   },
 };

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AttrFilterNoStorage } from '../storage/attr_filter_no_storage';
 import { AppUtils } from '../utils/app_utils';
-import { bindDeviceInfo } from '../../platform/device_info';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { DeviceInfoToken } from '../../platform/device_info';
 import { toFormattedString } from './int_extension';
 import {
   isNotNullAndNotEmpty,
@@ -53,7 +54,10 @@ describe('number and text utilities', () => {
 
 describe('app version and attribute filter store', () => {
   it('reads the version from the device information', async () => {
-    bindDeviceInfo({ androidSdkLevel: () => 34, appVersion: () => '9.8.7' });
+    dependencyContainer.replace(DeviceInfoToken, {
+      androidSdkLevel: () => 34,
+      appVersion: () => '9.8.7',
+    });
     await expect(AppUtils.version()).resolves.toBe('9.8.7');
   });
 

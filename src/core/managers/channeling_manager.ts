@@ -1,20 +1,13 @@
-import {
-  boundHostChannel,
-  HostPlatformError,
-  type HostChannel,
-  type MethodCall,
-} from '../../platform/host_channel';
-import { BroadcastStreamController, type EventStream } from '../events/broadcast_stream';
-import {
-  AndroidCanPopEvent,
-  AndroidPopEvent,
-  NativeEventFactory,
-  type NativeEvent,
-} from '../events/native_event';
-import { hostInteger, HostValueError } from '../utils/host_values';
+import { HostChannelToken, HostPlatformError, type HostChannel } from '../../platform/host_channel';
+import { dependencyContainer, Token } from '../container/dependency_container';
+import type { EventStream } from '../events/broadcast_stream';
+import { AndroidCanPopEvent, AndroidPopEvent, type NativeEvent } from '../events/native_event';
+import { hostInteger, HostValueError, readHostArguments } from '../utils/host_values';
+import { leafField } from '../values/field_table';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
+import { HostEventHub, type BackKeyCallback } from './host_event_hub';
 import { MySpotListStore, type SpotAddOutcome } from './my_spot_list_store';
 
 export const ALLOWED_METHODS: ReadonlySet<string> = new Set([
@@ -96,8 +89,7 @@ function matchesTag(value: unknown, tag: PreferenceTypeTag): boolean {
   }
 }
 
-export type BackKeyCallback = () =>
-  Promise<boolean | null | undefined> | boolean | null | undefined;
+export type { BackKeyCallback } from './host_event_hub';
 
 export const CAN_POP_METHOD = AndroidCanPopEvent.method;
 export const POP_METHOD = AndroidPopEvent.method;
@@ -116,13 +108,15 @@ export class EventStreamWrapper<T extends NativeEvent> {
   }
 }
 
-const ENV_KEYS = [
-  'buildVariant',
-  'appKey',
-  'webDomainUrl',
-  'generalBffApiUrl',
-  'codeBffApiUrl',
-] as const;
+const hostText = leafField<string>('text');
+const ENVIRONMENT_ANSWER = {
+  buildVariant: hostText,
+  appKey: hostText,
+  webDomainUrl: hostText,
+  generalBffApiUrl: hostText,
+  codeBffApiUrl: hostText,
+};
+const USER_TEXTS = { memberType: hostText, gender: hostText, uuid: hostText, userAgent: hostText };
 const USER_KEYS = ['memberNo', 'memberType', 'gender', 'age', 'uuid', 'userAgent'] as const;
 
 const FALLBACK_ENVIRONMENT: EnvironmentInfo = Object.freeze({
@@ -142,11 +136,78 @@ const NO_USER: HostUserInfo = Object.freeze({
   userAgent: null,
 });
 
-function optionalTextOf(reply: HostReply, key: string): string | null {
-  const value = reply[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') {
-    throw new HostValueError(`"${key}" must be a text, not ${runtimeTypeOf(value)}`);
+/**
+ * One typed host operation: the method and its arguments, how to read the answer, and,
+ * for operations that must not fail, the fallback answer and the line logged with it.
+ */
+interface HostOperation<T> {
+  readonly method: string;
+  readonly args?: Record<string, unknown>;
+  readonly read: (reply: HostReply) => T;
+  /** Absent: a failure reaches the caller. */
+  readonly fallback?: (error: unknown) => T;
+}
+
+const ignoreReply = (): void => undefined;
+const resultIsTrue = (reply: HostReply): boolean => reply.result === true;
+
+/** A fallback that logs `failure: error` as an error first. */
+function logged<T>(
+  log: { error(message: string): void },
+  failure: string,
+  answer: T,
+): (error: unknown) => T {
+  return (e) => {
+    log.error(`${failure}: ${textOf(e)}`);
+    return answer;
+  };
+}
+
+function logReceived(reply: HostReply): void {
+  simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
+}
+
+function logAnswer<T>(answer: T): T {
+  simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
+  return answer;
+}
+
+function logValue(key: string, value: unknown): void {
+  simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
+}
+
+function readEnvironmentInfo(reply: HostReply): EnvironmentInfo {
+  logReceived(reply);
+  const read = readHostArguments(ENVIRONMENT_ANSWER, reply);
+  for (const [key, value] of Object.entries(read)) logValue(key, value);
+  return logAnswer({
+    buildVariant:
+      read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
+    appKey: read.appKey ?? '',
+    webDomainUrl: read.webDomainUrl ?? '',
+    generalBffApiUrl: read.generalBffApiUrl ?? '',
+    codeBffApiUrl: read.codeBffApiUrl ?? '',
+  });
+}
+
+function readUserInfo(reply: HostReply): HostUserInfo {
+  logReceived(reply);
+  const texts = readHostArguments(USER_TEXTS, reply);
+  for (const key of USER_KEYS) logValue(key, reply[key]);
+  return logAnswer({
+    memberNo: hostInteger(reply.memberNo),
+    memberType: texts.memberType,
+    gender: texts.gender,
+    age: hostInteger(reply.age),
+    uuid: texts.uuid,
+    userAgent: texts.userAgent,
+  });
+}
+
+function readLoginType(reply: HostReply): number {
+  const value = hostInteger(reply.result);
+  if (value === null) {
+    throw new HostValueError(`getLoginType: no integer result (${textOf(reply.result)})`);
   }
   return value;
 }
@@ -156,18 +217,24 @@ function fireAndForget(call: Promise<unknown>): void {
   call.catch(() => undefined);
 }
 
+/** The manager's constructor is private, so the container keeps it by this token. */
+export const ChannelingManagerToken = new Token<ChannelingManager>('ChannelingManager');
+
 /** The one bridge to the host: every host call, host preference and host event passes here. */
 export class ChannelingManager {
-  private static _instance: ChannelingManager | undefined;
-
+  /** The one manager, kept by the container, over the channel start-up registered. */
   static get instance(): ChannelingManager {
-    return (ChannelingManager._instance ??= new ChannelingManager(boundHostChannel()));
+    return dependencyContainer.single(
+      ChannelingManagerToken,
+      (c) => new ChannelingManager(c.get(HostChannelToken)),
+    );
   }
 
-  /** Replaces the single instance; tests use it to talk to a fake host. */
-  static resetInstance(channel: HostChannel = boundHostChannel()): ChannelingManager {
-    ChannelingManager._instance = new ChannelingManager(channel);
-    return ChannelingManager._instance;
+  /** Puts a new manager in the container; tests use it to talk to a fake host. */
+  static resetInstance(
+    channel: HostChannel = dependencyContainer.get(HostChannelToken),
+  ): ChannelingManager {
+    return dependencyContainer.replace(ChannelingManagerToken, new ChannelingManager(channel));
   }
 
   readonly locationConsentKey = 'agree_LBS_Stat';
@@ -175,8 +242,7 @@ export class ChannelingManager {
   readonly savedSpotKey = 'MY_SPOT_LIST';
   readonly recommendedSpotKey = 'MY_CUSTOM_POSITION';
 
-  private readonly callbacks = new Map<string, BackKeyCallback[]>();
-  private readonly events = new BroadcastStreamController<NativeEvent>();
+  private readonly hostEvents = new HostEventHub();
 
   private readonly spots: MySpotListStore;
 
@@ -244,139 +310,112 @@ export class ChannelingManager {
     return this.spots.addMySpotWithinLimit(limit, make);
   }
 
-  async getEnvironmentInfo(): Promise<EnvironmentInfo> {
+  /**
+   * Calls the host and reads its answer. A failed call (other than a host error, which
+   * reads as an empty answer) or an unreadable answer gives the fallback when there is one.
+   */
+  private async hostCall<T>(operation: HostOperation<T>): Promise<T> {
     try {
-      simpleLogger.info('[ChannelingManager] 환경 정보 요청');
-      const reply = await this.handleChannelMethod('getEnvironmentInfo');
-      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
-      const values = ENV_KEYS.map((key) => [key, optionalTextOf(reply, key)] as const);
-      for (const [key, value] of values) {
-        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
-      }
-      const read = Object.fromEntries(values) as Record<(typeof ENV_KEYS)[number], string | null>;
-      const answer: EnvironmentInfo = {
-        buildVariant:
-          read.buildVariant === null || read.buildVariant === '' ? 'prod' : read.buildVariant,
-        appKey: read.appKey ?? '',
-        webDomainUrl: read.webDomainUrl ?? '',
-        generalBffApiUrl: read.generalBffApiUrl ?? '',
-        codeBffApiUrl: read.codeBffApiUrl ?? '',
-      };
-      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
-      return answer;
+      return operation.read(await this.handleChannelMethod(operation.method, operation.args));
     } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${textOf(e)}`);
-      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`);
-      return { ...FALLBACK_ENVIRONMENT };
+      if (operation.fallback === undefined) throw e;
+      return operation.fallback(e);
     }
   }
 
-  async getUserInfo(): Promise<HostUserInfo> {
-    try {
-      simpleLogger.info('[ChannelingManager] 사용자 정보 요청');
-      const reply = await this.handleChannelMethod('getUserInfo');
-      simpleLogger.info(`📥 [ChannelingManager] 네이티브에서 받은 원본 데이터: ${textOf(reply)}`);
-      const texts = {
-        memberType: optionalTextOf(reply, 'memberType'),
-        gender: optionalTextOf(reply, 'gender'),
-        uuid: optionalTextOf(reply, 'uuid'),
-        userAgent: optionalTextOf(reply, 'userAgent'),
-      };
-      for (const key of USER_KEYS) {
-        const value = reply[key];
-        simpleLogger.info(`  - ${key}: "${textOf(value)}" (타입: ${runtimeTypeOf(value)})`);
-      }
-      const answer: HostUserInfo = {
-        memberNo: hostInteger(reply.memberNo),
-        memberType: texts.memberType,
-        gender: texts.gender,
-        age: hostInteger(reply.age),
-        uuid: texts.uuid,
-        userAgent: texts.userAgent,
-      };
-      simpleLogger.info(`✅ [ChannelingManager] 최종 반환값: ${textOf(answer)}`);
-      return answer;
-    } catch (e) {
-      simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${textOf(e)}`);
-      simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
-      return { ...NO_USER };
-    }
+  getEnvironmentInfo(): Promise<EnvironmentInfo> {
+    simpleLogger.info('[ChannelingManager] 환경 정보 요청');
+    return this.hostCall({
+      method: 'getEnvironmentInfo',
+      read: readEnvironmentInfo,
+      fallback: (e) => {
+        simpleLogger.error(`❌ [ChannelingManager] getEnvironmentInfo failed: ${textOf(e)}`);
+        simpleLogger.warning(
+          `🔄 [ChannelingManager] 폴백 값 반환: ${textOf(FALLBACK_ENVIRONMENT)}`,
+        );
+        return { ...FALLBACK_ENVIRONMENT };
+      },
+    });
   }
 
-  async isLogin(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('isLogin');
-      return reply.result === true;
-    } catch (e) {
-      logger.error(`로그인 상태 확인 실패: ${textOf(e)}`);
-      return false;
-    }
+  getUserInfo(): Promise<HostUserInfo> {
+    simpleLogger.info('[ChannelingManager] 사용자 정보 요청');
+    return this.hostCall({
+      method: 'getUserInfo',
+      read: readUserInfo,
+      fallback: (e) => {
+        simpleLogger.error(`❌ [ChannelingManager] getUserInfo failed: ${textOf(e)}`);
+        simpleLogger.warning(`🔄 [ChannelingManager] 폴백 값 반환: ${textOf(NO_USER)}`);
+        return { ...NO_USER };
+      },
+    });
+  }
+
+  isLogin(): Promise<boolean> {
+    return this.hostCall({
+      method: 'isLogin',
+      read: resultIsTrue,
+      fallback: logged(logger, '로그인 상태 확인 실패', false),
+    });
   }
 
   /** Fails when the host answers no integer; the caller turns that into -1. */
-  async getLoginType(): Promise<number> {
-    const reply = await this.handleChannelMethod('getLoginType');
-    const value = hostInteger(reply.result);
-    if (value === null) {
-      throw new HostValueError(`getLoginType: no integer result (${textOf(reply.result)})`);
-    }
-    return value;
+  getLoginType(): Promise<number> {
+    return this.hostCall({ method: 'getLoginType', read: readLoginType });
   }
 
-  async goNativeLoginPage(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('showLoginPage');
-      return reply.result === true;
-    } catch {
-      return false;
-    }
+  goNativeLoginPage(): Promise<boolean> {
+    return this.hostCall({ method: 'showLoginPage', read: resultIsTrue, fallback: () => false });
   }
 
-  async hasLocationPermissionByNative(): Promise<boolean> {
-    try {
-      const reply = await this.handleChannelMethod('checkLocationPermission');
-      const granted = reply.result === true;
-      simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
-      return granted;
-    } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 권한 상태 확인 실패: ${textOf(e)}`);
-      return false;
-    }
+  hasLocationPermissionByNative(): Promise<boolean> {
+    return this.hostCall({
+      method: 'checkLocationPermission',
+      read: (reply) => {
+        const granted = reply.result === true;
+        simpleLogger.info(`[ChannelingManager] 네이티브 권한 상태: ${granted}`);
+        return granted;
+      },
+      fallback: logged(logger, '[ChannelingManager] 네이티브 권한 상태 확인 실패', false),
+    });
   }
 
-  async requestLocationPermissionByNativeWithResult(): Promise<HostReply> {
-    try {
-      const reply = await this.handleChannelMethod('requestLocationPermission');
-      logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
-      return reply;
-    } catch (e) {
-      logger.error(`[ChannelingManager] 네이티브 위치 권한 요청 실패: ${textOf(e)}`);
-      return { result: false, permanentlyDenied: false };
-    }
+  requestLocationPermissionByNativeWithResult(): Promise<HostReply> {
+    return this.hostCall({
+      method: 'requestLocationPermission',
+      read: (reply) => {
+        logger.info(`[ChannelingManager] 네이티브 위치 권한 요청 전체 결과: ${textOf(reply)}`);
+        return reply;
+      },
+      fallback: logged(logger, '[ChannelingManager] 네이티브 위치 권한 요청 실패', {
+        result: false,
+        permanentlyDenied: false,
+      }),
+    });
   }
 
-  async showNavUi(): Promise<void> {
-    await this.handleChannelMethod('showNavUi');
+  showNavUi(): Promise<void> {
+    return this.hostCall({ method: 'showNavUi', read: ignoreReply });
   }
 
-  async hideNavUi(): Promise<void> {
-    await this.handleChannelMethod('hideNavUi');
+  hideNavUi(): Promise<void> {
+    return this.hostCall({ method: 'hideNavUi', read: ignoreReply });
   }
 
-  async showMenu(): Promise<void> {
-    await this.handleChannelMethod('showMenu');
+  showMenu(): Promise<void> {
+    return this.hostCall({ method: 'showMenu', read: ignoreReply });
   }
 
-  async refreshHome(): Promise<void> {
+  refreshHome(): Promise<void> {
     simpleLogger.info('[ChannelingManager] 홈 새로고침 요청');
-    await this.handleChannelMethod('refreshHome');
+    return this.hostCall({ method: 'refreshHome', read: ignoreReply });
   }
 
-  async nativeWebViewOpen(url: string): Promise<void> {
-    await this.handleChannelMethod('nativeWebViewOpen', { webUrl: url });
+  nativeWebViewOpen(url: string): Promise<void> {
+    return this.hostCall({ method: 'nativeWebViewOpen', args: { webUrl: url }, read: ignoreReply });
   }
 
-  async nativeWebViewRecruitDetailOpen(
+  nativeWebViewRecruitDetailOpen(
     recruitNo: number,
     apply: boolean,
     additionalQueryString: string,
@@ -385,41 +424,55 @@ export class ChannelingManager {
     simpleLogger.info(`  - recruitNo: ${recruitNo}`);
     simpleLogger.info(`  - apply: ${apply}`);
     simpleLogger.info(`  - additionalQueryString: ${additionalQueryString}`);
-    await this.handleChannelMethod('nativeWebViewRecruitDetailOpen', {
-      recruitNo,
-      apply,
-      additionalQueryString,
+    return this.hostCall({
+      method: 'nativeWebViewRecruitDetailOpen',
+      args: { recruitNo, apply, additionalQueryString },
+      read: ignoreReply,
     });
   }
 
-  async setSoftInputModeAdjustNothing(): Promise<void> {
-    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustNothing' });
+  setSoftInputModeAdjustNothing(): Promise<void> {
+    return this.hostCall({
+      method: 'setSoftInputMode',
+      args: { mode: 'adjustNothing' },
+      read: ignoreReply,
+    });
   }
 
-  async setSoftInputModeAdjustResize(): Promise<void> {
-    await this.handleChannelMethod('setSoftInputMode', { mode: 'adjustResize' });
+  setSoftInputModeAdjustResize(): Promise<void> {
+    return this.hostCall({
+      method: 'setSoftInputMode',
+      args: { mode: 'adjustResize' },
+      read: ignoreReply,
+    });
   }
 
-  async loadAdFitAd(): Promise<HostReply> {
-    try {
-      simpleLogger.info('[ChannelingManager] AdFit 광고 로드 시작');
-      const reply = await this.handleChannelMethod('loadAdFitAd');
-      simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
-      return reply;
-    } catch (e) {
-      simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${textOf(e)}`);
-      return { success: false, message: `Failed to load AdFit ad: ${textOf(e)}` };
-    }
+  loadAdFitAd(): Promise<HostReply> {
+    simpleLogger.info('[ChannelingManager] AdFit 광고 로드 시작');
+    return this.hostCall({
+      method: 'loadAdFitAd',
+      read: (reply) => {
+        simpleLogger.info(`✅ handleChannelMethod 완료 - AdFit 광고 로드 결과: ${textOf(reply)}`);
+        return reply;
+      },
+      fallback: (e) => {
+        simpleLogger.error(`❌ AdFit 광고 로드 실패 (예외): ${textOf(e)}`);
+        return { success: false, message: `Failed to load AdFit ad: ${textOf(e)}` };
+      },
+    });
   }
 
-  private async sendForResult(method: string, args: Record<string, unknown>, failure: string) {
-    try {
-      const reply = await this.handleChannelMethod(method, args);
-      return reply.result === true;
-    } catch (e) {
-      logger.error(`${failure}: ${textOf(e)}`);
-      return false;
-    }
+  private sendForResult(
+    method: string,
+    args: Record<string, unknown>,
+    failure: string,
+  ): Promise<boolean> {
+    return this.hostCall({
+      method,
+      args,
+      read: resultIsTrue,
+      fallback: logged(logger, failure, false),
+    });
   }
 
   sendGAEvent(action: string, label: string): Promise<boolean> {
@@ -488,6 +541,12 @@ export class ChannelingManager {
     return value;
   }
 
+  setPreference(key: string, value: PreferenceValue, numberKind?: NumberKind): Promise<void> {
+    const type = preferenceTypeTag(value, numberKind);
+    fireAndForget(this.handleChannelMethod('setPreference', { key, value, type }));
+    return Promise.resolve();
+  }
+
   /**
    * `getPreference` that fails when the host call fails, for a read-modify-write that must
    * not take a failed read for the default and overwrite what the host holds.
@@ -514,12 +573,6 @@ export class ChannelingManager {
   ): Promise<void> {
     const type = preferenceTypeTag(value, numberKind);
     await this.invokeChecked('setPreference', { key, value, type });
-  }
-
-  setPreference(key: string, value: PreferenceValue, numberKind?: NumberKind): Promise<void> {
-    const type = preferenceTypeTag(value, numberKind);
-    fireAndForget(this.handleChannelMethod('setPreference', { key, value, type }));
-    return Promise.resolve();
   }
 
   isLocationAgreed(): Promise<boolean> {
@@ -549,17 +602,17 @@ export class ChannelingManager {
   // ---- calls from the host ----
 
   initNativeToModuleMethodCallHandler(): void {
-    this.channel.setMethodCallHandler((call) => this.handleHostCall(call));
+    this.channel.setMethodCallHandler((call) => this.hostEvents.handleHostCall(call));
   }
 
   get nativeEventStream(): EventStream<NativeEvent> {
-    return this.events.stream;
+    return this.hostEvents.stream;
   }
 
   getEventStream<T extends NativeEvent = NativeEvent>(
     kind: abstract new (...args: never[]) => T,
   ): EventStream<T> {
-    return this.events.stream.where((event): event is T => event instanceof kind);
+    return this.hostEvents.streamOf(kind);
   }
 
   getAndroidCanPopEventStream(): EventStreamWrapper<AndroidCanPopEvent> {
@@ -571,44 +624,18 @@ export class ChannelingManager {
   }
 
   registerCallback(methodName: string, callback: BackKeyCallback): void {
-    let list = this.callbacks.get(methodName);
-    if (list === undefined) {
-      list = [];
-      this.callbacks.set(methodName, list);
-    }
-    list.push(callback);
+    this.hostEvents.registerCallback(methodName, callback);
   }
 
   unregisterCallback(methodName: string, callback: BackKeyCallback): void {
-    const list = this.callbacks.get(methodName);
-    if (list === undefined) return;
-    const index = list.indexOf(callback);
-    if (index >= 0) list.splice(index, 1);
+    this.hostEvents.unregisterCallback(methodName, callback);
   }
 
   unregisterCallbacks(methodNames: readonly string[]): void {
-    for (const name of methodNames) this.callbacks.get(name)?.splice(0);
+    this.hostEvents.unregisterCallbacks(methodNames);
   }
 
-  private async handleHostCall(call: MethodCall): Promise<unknown> {
-    logger.debug(`[ChannelingManager] 네이티브 메서드 호출: ${call.method}`);
-    logger.debug(`[ChannelingManager] 파라미터: ${textOf(call.arguments)}`);
-    const { event, needsReply } = NativeEventFactory.fromMethodCall(call);
-    logger.debug(`[ChannelingManager] 생성된 이벤트 타입: ${event.kind}`);
-    this.events.add(event);
-    logger.info(`[ChannelingManager] 이벤트 발행 완료: ${event.type}`);
-    return needsReply ? this._executeCallback(event.type) : null;
-  }
-
-  async _executeCallback(methodName: string): Promise<boolean | null> {
-    const list = this.callbacks.get(methodName);
-    const callback = list?.[list.length - 1];
-    if (callback === undefined) return null;
-    try {
-      return (await callback()) ?? null;
-    } catch (e) {
-      logger.error(`콜백 실행 실패: ${methodName}, 에러: ${textOf(e)}`);
-      return null;
-    }
+  _executeCallback(methodName: string): Promise<boolean | null> {
+    return this.hostEvents.executeCallback(methodName);
   }
 }

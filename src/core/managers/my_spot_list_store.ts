@@ -1,5 +1,6 @@
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
 import { HostValueError } from '../utils/host_values';
+import { leafField, type AnyField, type FieldTable } from '../values/field_table';
 import { logger, simpleLogger } from '../utils/logger';
 import { isPlainObject, runtimeTypeOf, textOf } from '../utils/text_form';
 
@@ -12,56 +13,60 @@ function isHostFormat(item: HostRecord): boolean {
   return HOST_KEYS.some((key) => Object.hasOwn(item, key));
 }
 
-function textOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOf(value);
-}
+const text = leafField<string>('text');
+const real = leafField<number>('real');
+const int = leafField<number>('int');
+const bool = leafField<boolean>('bool');
 
-function numberOr(record: HostRecord, key: string, fallback: number): number {
-  const value = record[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new HostValueError(`"${key}" must be a number, not ${runtimeTypeOf(value)}`);
-  }
-  return value;
-}
+/** The host's saved-spot record: each field of `CodeData` under its host key, in order. */
+const HOST_SPOT_RECORD = {
+  code: text.key('mCode').withDefault('-1'),
+  name: text.key('mName').withDefault(''),
+  nameFull: text.key('name_full'),
+  latitude: real.key('mLat').withDefault(0),
+  longitude: real.key('mLon').withDefault(0),
+  address: text.key('address'),
+  subName: text.key('subName'),
+  type: int.key('type').withDefault(0),
+  isSelected: bool.key('isCodeSelected').withDefault(false),
+  isEnable: bool.key('mEnable').withDefault(true),
+} satisfies FieldTable;
 
-function flagOr(record: HostRecord, key: string, fallback: boolean): boolean {
-  const value = record[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'boolean') {
-    throw new HostValueError(`"${key}" must be a boolean, not ${runtimeTypeOf(value)}`);
+const SPOT_FIELDS = Object.entries(HOST_SPOT_RECORD) as [keyof typeof HOST_SPOT_RECORD, AnyField][];
+
+/** Texts are taken in any form the host wrote them; numbers and flags must be of their type. */
+function hostValue(key: string, field: AnyField, value: unknown): unknown {
+  if (value === null || value === undefined) return field.defaultValue;
+  switch (field.kind) {
+    case 'real':
+    case 'int':
+      if (typeof value !== 'number' || !Number.isFinite(value)) {
+        throw new HostValueError(`"${key}" must be a number, not ${runtimeTypeOf(value)}`);
+      }
+      return field.kind === 'int' ? Math.trunc(value) : value;
+    case 'bool':
+      if (typeof value !== 'boolean') {
+        throw new HostValueError(`"${key}" must be a boolean, not ${runtimeTypeOf(value)}`);
+      }
+      return value;
+    default:
+      return textOf(value);
   }
-  return value;
 }
 
 export function _parseNativeFormat(record: HostRecord): CodeData {
-  return new CodeData({
-    code: textOrNull(record.mCode) ?? '-1',
-    name: textOrNull(record.mName) ?? '',
-    nameFull: textOrNull(record.name_full),
-    latitude: numberOr(record, 'mLat', 0),
-    longitude: numberOr(record, 'mLon', 0),
-    address: textOrNull(record.address),
-    subName: textOrNull(record.subName),
-    type: Math.trunc(numberOr(record, 'type', 0)),
-    isSelected: flagOr(record, 'isCodeSelected', false),
-    isEnable: flagOr(record, 'mEnable', true),
-  });
+  const init: Record<string, unknown> = {};
+  for (const [name, field] of SPOT_FIELDS) {
+    const key = field.wireKey ?? name;
+    init[name] = hostValue(key, field, record[key]);
+  }
+  return new CodeData(init as unknown as ConstructorParameters<typeof CodeData>[0]);
 }
 
 export function _convertToNativeFormat(spot: CodeData): HostRecord {
-  return {
-    mCode: spot.code,
-    mName: spot.name,
-    name_full: spot.nameFull,
-    mLat: spot.latitude,
-    mLon: spot.longitude,
-    address: spot.address,
-    subName: spot.subName,
-    type: spot.type,
-    isCodeSelected: spot.isSelected,
-    mEnable: spot.isEnable,
-  };
+  const out: HostRecord = {};
+  for (const [name, field] of SPOT_FIELDS) out[field.wireKey ?? name] = spot[name];
+  return out;
 }
 
 /** What a bounded add did: stored the spot, found the list full, or could not read or write. */

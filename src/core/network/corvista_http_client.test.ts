@@ -3,7 +3,8 @@ import { NetWorkError } from '../../config/error/network_error';
 import { JsonReal } from '../values/json_writer';
 import { fakeFailure, fakeResponse } from '../../platform/http_transport/fake_transport';
 import { clientFixture, sentHeader } from '../../test/http_fixture';
-import { bindDeviceInfo } from '../../platform/device_info';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { DeviceInfoToken } from '../../platform/device_info';
 import { CVHttpClient, resolveRequestBaseUrl } from './corvista_http_client';
 import {
   HttpResponse,
@@ -60,7 +61,7 @@ describe('CVHttpClient options', () => {
 
   it('fails to initialise when the package information cannot be read', async () => {
     const { client } = await clientFixture();
-    bindDeviceInfo({
+    dependencyContainer.replace(DeviceInfoToken, {
       androidSdkLevel: () => null,
       appVersion: () => {
         throw new Error('no package');
@@ -69,13 +70,14 @@ describe('CVHttpClient options', () => {
     await expect(client.init()).rejects.toThrow('no package');
   });
 
-  it('has the cookie, log, trace and error-mapping interceptors in that order', async () => {
+  it('has the cookie, log, trace, error-mapping and behaviour-log key interceptors in that order', async () => {
     const { client } = await clientFixture();
     expect(client.interceptors.map((i) => i.constructor.name)).toEqual([
       'WKCookieInterceptor',
       'CVNetworkLogger',
       'SentryTransactionInterceptor',
       'ApiErrorInterceptor',
+      'DmpApiKeyInterceptor',
     ]);
   });
 });

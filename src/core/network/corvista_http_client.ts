@@ -1,14 +1,15 @@
 import { AppConfig } from '../../config/app_config';
-import { boundCrashReporter, type CrashReporter } from '../../platform/crash_reporter';
+import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporter';
+import { dependencyContainer, Token } from '../container/dependency_container';
 import {
-  boundTransport,
+  TransportToken,
   TransportFailure,
   type Transport,
   type TransportResponse,
 } from '../../platform/http_transport';
 import { WKCookiManager } from '../managers/wokamo_cookie_manager/wokamo_cookie_service';
 import { AppUtils } from '../utils/app_utils';
-import { writeJson, type JsonValue } from '../values/json_writer';
+import { requestBodyText } from '../values/json_writer';
 import {
   HttpResponse,
   HttpTransportError,
@@ -65,10 +66,11 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
   return value instanceof Promise;
 }
 
+/** The HTTP client keeps its constructor private, so it is looked up by this token. */
+export const CVHttpClientToken = new Token<CVHttpClient>('CVHttpClient');
+
 /** The module's one HTTP client: base options, default headers and the interceptor chain. */
 export class CVHttpClient {
-  private static _instance: CVHttpClient | undefined;
-
   userAgent = '';
   options: BaseOptions = INITIAL_OPTIONS;
   /** Run in this order for requests, responses and errors alike. */
@@ -76,23 +78,24 @@ export class CVHttpClient {
   private readonly transport: Transport;
 
   private constructor(dependencies: CVHttpClientDependencies) {
-    this.transport = dependencies.transport ?? boundTransport();
+    this.transport = dependencies.transport ?? dependencyContainer.get(TransportToken);
     this.interceptors = [
       new WKCookieInterceptor(dependencies.cookieManager ?? WKCookiManager.instance),
       CVNetworkLogger.responseOnly(dependencies.networkLogger),
-      new SentryTransactionInterceptor(dependencies.crashReporter ?? boundCrashReporter()),
+      new SentryTransactionInterceptor(
+        dependencies.crashReporter ?? dependencyContainer.get(CrashReporterToken),
+      ),
     ];
   }
 
-  /** Made on first use over the transport and reporter that start-up bound. */
+  /** Made on first use over the transport and reporter that start-up registered. */
   static get instance(): CVHttpClient {
-    return (CVHttpClient._instance ??= new CVHttpClient({}));
+    return dependencyContainer.single(CVHttpClientToken, () => new CVHttpClient({}));
   }
 
   /** Replaces the single instance; tests and benchmarks give their own platform. */
   static resetInstance(dependencies: CVHttpClientDependencies = {}): CVHttpClient {
-    CVHttpClient._instance = new CVHttpClient(dependencies);
-    return CVHttpClient._instance;
+    return dependencyContainer.replace(CVHttpClientToken, new CVHttpClient(dependencies));
   }
 
   async init(): Promise<void> {
@@ -212,7 +215,7 @@ export class CVHttpClient {
       method: options.method,
       url: uri,
       headers: Object.entries(options.headers),
-      body: encodeBody(options.data),
+      body: requestBodyText(options.data),
       connectTimeoutMs: options.connectTimeout,
       sendTimeoutMs: options.sendTimeout,
       receiveTimeoutMs: options.receiveTimeout,
@@ -256,15 +259,6 @@ export class CVHttpClient {
 /** Most hooks answer at once; waiting only for those that do not keeps the chain cheap. */
 async function settleAsync<T>(pending: Promise<HookStep<T>>): Promise<HookStep<T>> {
   return pending;
-}
-
-/** The body as JSON text; a text goes as it is, a body object through its own writer. */
-function encodeBody(data: unknown): string | null {
-  if (data === undefined || data === null) return null;
-  if (typeof data === 'string') return data;
-  const toJson = (data as { toJson?: unknown }).toJson;
-  const value = typeof toJson === 'function' ? (toJson as () => unknown).call(data) : data;
-  return writeJson(value as JsonValue);
 }
 
 /** An error body is kept as received: JSON when it parses, its text otherwise. */

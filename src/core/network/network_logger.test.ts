@@ -1,30 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { fakeFailure, fakeResponse } from '../../platform/http_transport/fake_transport';
 import { clientFixture } from '../../test/http_fixture';
+import { bodyFrame, mapFrame } from './network_log_frame';
 import { CVNetworkLogger } from './network_logger';
 
-function printer() {
-  const lines: string[] = [];
-  const logger = CVNetworkLogger.responseOnly({
-    print: (l) => lines.push(l),
-    isRelease: () => false,
-  });
-  return { lines, logger };
-}
+const settings = CVNetworkLogger.responseOnly().settings;
 
 const BOTTOM = `╚${'═'.repeat(90)}╝`;
 
 describe('network logger', () => {
   it('cuts a long text body into 90-character lines', () => {
-    const { lines, logger } = printer();
-    logger._printResponse('x'.repeat(100));
-    expect(lines).toEqual([`║ ${'x'.repeat(90)}`, `║ ${'x'.repeat(10)}`]);
+    expect(bodyFrame('x'.repeat(100), settings)).toEqual([
+      `║ ${'x'.repeat(90)}`,
+      `║ ${'x'.repeat(10)}`,
+    ]);
   });
 
   it('prints a list of numbers one per line between its brackets', () => {
-    const { lines, logger } = printer();
-    logger._printResponse([1, 2, 3]);
-    expect(lines).toEqual([
+    expect(bodyFrame([1, 2, 3], settings)).toEqual([
       '║    [',
       '║             1,',
       '║             2,',
@@ -34,15 +27,17 @@ describe('network logger', () => {
   });
 
   it('keeps a short flat map on its key line and opens a nested one', () => {
-    const { lines, logger } = printer();
-    logger._printPrettyMap({
-      name: 'a\r\nb',
-      flat: { x: 1, y: 'z' },
-      nested: { inner: { deep: true } },
-      list: [1, 2],
-      long: 'y'.repeat(120),
-      last: 5,
-    });
+    const lines = mapFrame(
+      {
+        name: 'a\r\nb',
+        flat: { x: 1, y: 'z' },
+        nested: { inner: { deep: true } },
+        list: [1, 2],
+        long: 'y'.repeat(120),
+        last: 5,
+      },
+      settings,
+    );
     expect(lines).toEqual([
       '║    {',
       '║         name: "a b",',

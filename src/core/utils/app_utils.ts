@@ -1,4 +1,5 @@
-import { boundDeviceInfo } from '../../platform/device_info';
+import { dependencyContainer } from '../container/dependency_container';
+import { DeviceInfoToken } from '../../platform/device_info';
 import { R, styleB1 } from '../../config/r';
 import { TextSet } from '../../config/text_set';
 
@@ -9,7 +10,7 @@ export interface PackageInfo {
 export class AppUtils {
   /** Fails when start-up has not told the package information. */
   static packageInfo(): Promise<PackageInfo> {
-    const info = boundDeviceInfo();
+    const info = dependencyContainer.find(DeviceInfoToken);
     if (info === null) return Promise.reject(new Error('Package information is not available'));
     try {
       return Promise.resolve({ version: info.appVersion() });

@@ -1,3 +1,4 @@
+import type { FieldKind, FieldTable, TableFields } from '../values/field_table';
 import { isPlainObject, runtimeTypeOf } from './text_form';
 
 /** A host value of the wrong shape; becomes an error answer or a documented default. */
@@ -23,38 +24,42 @@ function mismatch(key: string, expected: string, value: unknown): HostValueError
   return new HostValueError(`"${key}" must be ${expected}, not ${runtimeTypeOf(value)}`);
 }
 
-/** A JSON number is a real; the host sends coordinates as numbers. */
-export function optionalReal(map: HostMap | null, key: string): number | null {
-  const value = map?.[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, 'a real', value);
-  return value;
-}
+/** A table of host arguments: field names are the argument keys. */
+export type HostArgumentTable = FieldTable;
 
-export function requiredReal(map: HostMap | null, key: string): number {
-  const value = optionalReal(map, key);
-  if (value === null) throw new HostValueError(`"${key}" is required`);
-  return value;
-}
+/** The values a table reads, typed from its declaration. */
+export type HostArguments<F extends HostArgumentTable> = TableFields<F>;
 
-export function optionalText(map: HostMap | null, key: string): string | null {
-  const value = map?.[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw mismatch(key, 'a text', value);
-  return value;
-}
+// A JSON number is a real: the host sends coordinates as numbers.
+const ACCEPTS: Partial<Record<FieldKind, readonly [string, (value: unknown) => boolean]>> = {
+  real: ['a real', (v) => typeof v === 'number' && Number.isFinite(v)],
+  text: ['a text', (v) => typeof v === 'string'],
+  bool: ['a boolean', (v) => typeof v === 'boolean'],
+};
 
-export function requiredText(map: HostMap | null, key: string): string {
-  const value = optionalText(map, key);
-  if (value === null) throw new HostValueError(`"${key}" is required`);
-  return value;
-}
-
-export function requiredBool(map: HostMap | null, key: string): boolean {
-  const value = map?.[key];
-  if (value === null || value === undefined) throw new HostValueError(`"${key}" is required`);
-  if (typeof value !== 'boolean') throw mismatch(key, 'a boolean', value);
-  return value;
+/**
+ * Reads a call's arguments by their table: a required value that is absent, or any value
+ * of another type, fails with a `HostValueError` naming the key; absent optional ones are
+ * `null`. Keys come out in the table's order.
+ */
+export function readHostArguments<const F extends HostArgumentTable>(
+  table: F,
+  map: HostMap | null,
+): HostArguments<F> {
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(table)) {
+    const value = map?.[key];
+    if (value === null || value === undefined) {
+      if (field.presence === 'required') throw new HostValueError(`"${key}" is required`);
+      out[key] = field.presence === 'defaulted' ? field.defaultValue : null;
+      continue;
+    }
+    const accepts = ACCEPTS[field.kind];
+    if (accepts === undefined) throw new TypeError(`host arguments have no ${field.kind} kind`);
+    if (!accepts[1](value)) throw mismatch(key, accepts[0], value);
+    out[key] = value;
+  }
+  return out as HostArguments<F>;
 }
 
 /** A decimal integer text (optional sign, surrounding blanks allowed); `null` otherwise. */

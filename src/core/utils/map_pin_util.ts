@@ -1,3 +1,4 @@
+import { dependencyContainer } from '../../core/container/dependency_container';
 import { AppImage } from '../../config/app_images';
 import {
   R,
@@ -16,7 +17,7 @@ import type { MapCluster } from '../../domain/model/wokamap/map_cluster_model';
 import type { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import { Color } from '../../config/app_colors';
 import {
-  boundTextMeasurer,
+  TextMeasurerToken,
   type MeasuredFont,
   type TextMeasurer,
 } from '../../platform/text_measurer';
@@ -105,7 +106,7 @@ export class MapPinUtil {
     isSelected: boolean,
     mode: MapPinType,
     pin: MapPin,
-    measurer: TextMeasurer = boundTextMeasurer(),
+    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
   ): PinSize {
     if (isDot && !isSelected) return { width: 16, height: 16 };
     if (mode === MapPinType.industry) {
@@ -128,7 +129,7 @@ export class MapPinUtil {
     _isTrainee: boolean,
     payType: CodeItem,
     salary: string,
-    measurer: TextMeasurer = boundTextMeasurer(),
+    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
   ): PinSize {
     const unit = MapPinUtil.unitTextOf(payType.key);
     const salarySize = measurer.measure(salary, SALARY_FONT);
@@ -251,7 +252,7 @@ export class MapPinUtil {
    */
   static async loadPinFonts(
     pins: readonly MapPin[],
-    measurer: TextMeasurer = boundTextMeasurer(),
+    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
   ): Promise<void> {
     const salaries = new Set<string>(['0123456789+']);
     const units = new Set<string>();

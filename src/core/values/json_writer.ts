@@ -70,3 +70,17 @@ export function writeJson(value: JsonValue): string {
   }
   return `${out}}`;
 }
+
+/**
+ * The text a request body goes out as, and the one writer on that path: a text goes as it
+ * is, a wire body through its compiled writer (`writeJson` hands text sources over), any
+ * other value with a `toJson` (a domain record) as the JSON of that.
+ */
+export function requestBodyText(data: unknown): string | null {
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string') return data;
+  if (typeof data === 'object' && isTextSource(data)) return data.toJsonText();
+  const toJson = (data as { toJson?: unknown }).toJson;
+  const value = typeof toJson === 'function' ? (toJson as () => unknown).call(data) : data;
+  return writeJson(value as JsonValue);
+}

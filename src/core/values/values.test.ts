@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from './date_time';
-import { JsonReal, writeJson } from './json_writer';
+import { JsonReal, requestBodyText, writeJson } from './json_writer';
+import { defineRecord, field } from './value_record';
 import { KeptNumber } from './kept_number';
 
 describe('writeJson', () => {
@@ -26,6 +27,20 @@ describe('writeJson', () => {
   it('refuses values JSON cannot carry', () => {
     expect(() => writeJson(Number.NaN)).toThrow(RangeError);
     expect(() => writeJson(new JsonReal(Number.POSITIVE_INFINITY))).toThrow(RangeError);
+  });
+});
+
+describe('requestBodyText', () => {
+  class Spot extends defineRecord('Spot', { lat: field.real, tags: field.list(field.text) }) {}
+  const textSource = { toJsonText: () => '{"own":1}', toJson: () => ({ other: 2 }) };
+
+  it.each([
+    ['nothing', null, null],
+    ['a text as it is', '{"a":1}', '{"a":1}'],
+    ['a body through its own writer', textSource, '{"own":1}'],
+    ['a record through its JSON', new Spot({ lat: 37, tags: ['x'] }), '{"lat":37.0,"tags":["x"]}'],
+  ])('%s', (_name, data, expected) => {
+    expect(requestBodyText(data)).toBe(expected);
   });
 });
 

@@ -399,11 +399,11 @@ describe('NetworkModule providers', () => {
     }
   });
 
-  it('append the behaviour-log key interceptor once per behaviour-log client', () => {
-    const before = fx.client.interceptors.length;
+  it('leave the shared chain as the client provision completed it', () => {
+    const names = fx.client.interceptors.map((i) => i.constructor.name);
+    expect(names.filter((n) => n === 'DmpApiKeyInterceptor')).toHaveLength(1);
     NetworkModule.provideDmpApi(fx.client);
-    expect(fx.client.interceptors.length).toBe(before + 1);
     NetworkModule.provideMsaGeneralApi(fx.client);
-    expect(fx.client.interceptors.length).toBe(before + 1);
+    expect(fx.client.interceptors.map((i) => i.constructor.name)).toEqual(names);
   });
 });

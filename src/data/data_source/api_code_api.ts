@@ -1,22 +1,23 @@
 import { WokaMapSearchResponseDto } from '../dto/remote/common_code/woka_map_search_response_dto';
-import { RemoteApi, type RequestLabels } from './remote_api';
+import { endpoints, RemoteApi, type RequestLabels } from './remote_api';
 
 export const API_CODE_LABELS = {
   fetchWokaMapSearchResults: { domain: '공통 코드', desc: '워카맵 검색 결과 조회' },
 } as const satisfies Record<string, RequestLabels>;
 
+const ENDPOINTS = endpoints({
+  fetchWokaMapSearchResults: {
+    method: 'GET',
+    path: '/codes/search/wokamap/results',
+    labels: API_CODE_LABELS.fetchWokaMapSearchResults,
+    answer: WokaMapSearchResponseDto,
+  },
+});
+
 /** The common-code API. */
 export class ApiCodeApi extends RemoteApi {
   /** The typed keyword travels as an encoded query value, whatever it holds. */
   fetchWokaMapSearchResults(keyword: string): Promise<WokaMapSearchResponseDto> {
-    return this.fetch(
-      {
-        method: 'GET',
-        path: '/codes/search/wokamap/results',
-        labels: API_CODE_LABELS.fetchWokaMapSearchResults,
-        query: { keyword },
-      },
-      WokaMapSearchResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchWokaMapSearchResults, { query: { keyword } });
   }
 }

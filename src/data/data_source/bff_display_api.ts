@@ -1,12 +1,17 @@
 import { FilterTitlesBffResponseDto } from '../dto/remote/response/filter_titles_bff_response_dto';
-import { RemoteApi } from './remote_api';
+import { endpoints, RemoteApi } from './remote_api';
+
+const ENDPOINTS = endpoints({
+  fetchFilterTitles: {
+    method: 'GET',
+    path: '/v1/jobs/filters/titles',
+    answer: FilterTitlesBffResponseDto,
+  },
+});
 
 /** The display API. */
 export class BffDisplayApi extends RemoteApi {
   fetchFilterTitles(appKeyNumber: string): Promise<FilterTitlesBffResponseDto> {
-    return this.fetch(
-      { method: 'GET', path: '/v1/jobs/filters/titles', query: { appKeyNumber } },
-      FilterTitlesBffResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchFilterTitles, { query: { appKeyNumber } });
   }
 }

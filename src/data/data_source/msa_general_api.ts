@@ -9,7 +9,7 @@ import { SearchBffResponseDto } from '../dto/remote/response/search_bff_response
 import { SearchConditionBffResponseDto } from '../dto/remote/response/search_condition_bff_response_dto';
 import { SearchMapBffResponseDto } from '../dto/remote/response/search_map_bff_response_dto';
 import { SuitableUserRecommendationAreaBffResponseDto } from '../dto/remote/response/suitable_user_recommendation_area_bff_response_dto';
-import { RemoteApi, type RequestLabels } from './remote_api';
+import { endpoints, RemoteApi, type RequestLabels } from './remote_api';
 
 const SEARCH_SERVICE = '채용 리스트 및 상세검색 서비스';
 
@@ -40,109 +40,105 @@ export interface RecruitSearchConditionQuery {
   readonly conditionId?: string | null;
 }
 
-/** The general job-search API. */
+const ENDPOINTS = endpoints({
+  fetchMapTypeList: {
+    method: 'POST',
+    path: '/v2/recruit/search/map',
+    labels: MSA_GENERAL_LABELS.fetchMapTypeList,
+    answer: SearchMapBffResponseDto,
+  },
+  fetchMapTypeRecruitList: {
+    method: 'POST',
+    path: '/v2/recruit/search/map/recruits',
+    labels: MSA_GENERAL_LABELS.fetchMapTypeRecruitList,
+    answer: BaseRecruitBffListDto,
+  },
+  fetchAppRecruitList: {
+    method: 'POST',
+    path: '/app/recruit/search',
+    labels: MSA_GENERAL_LABELS.fetchAppRecruitList,
+    answer: SearchBffResponseDto,
+  },
+  fetchNearbyRecommendationArea: {
+    method: 'GET',
+    path: '/recruit/suit/user-recommendation-area',
+    labels: MSA_GENERAL_LABELS.fetchNearbyRecommendationArea,
+    answer: SuitableUserRecommendationAreaBffResponseDto,
+  },
+  fetchNearbyHotSpotBff: {
+    method: 'POST',
+    path: '/recruit/search/map/nearby-hotspot',
+    labels: MSA_GENERAL_LABELS.fetchNearbyHotSpotBff,
+    answer: GetNearbyHotSpotBffResponseDto,
+  },
+  fetchRecruitSearchCondition: {
+    method: 'GET',
+    path: '/recruit/search/condition/priority',
+    labels: MSA_GENERAL_LABELS.fetchRecruitSearchCondition,
+    answer: SearchConditionBffResponseDto,
+  },
+  /** The answer's body is not read. */
+  fetchMapAgree: {
+    method: 'POST',
+    path: '/recruit/map/location-information-agreement-save',
+    labels: MSA_GENERAL_LABELS.fetchMapAgree,
+    answer: null,
+  },
+  postAddScrapForMap: {
+    method: 'POST',
+    path: '/recruit/map/scrap',
+    labels: MSA_GENERAL_LABELS.postAddScrapForMap,
+    answer: AddScrapForMapBffResponseDto,
+  },
+});
+
+/** The general job-search API: each operation is one row of its endpoint table. */
 export class MsaGeneralApi extends RemoteApi {
   fetchMapTypeList(request: SearchBffRequestDto): Promise<SearchMapBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'POST',
-        path: '/v2/recruit/search/map',
-        labels: MSA_GENERAL_LABELS.fetchMapTypeList,
-        body: request,
-      },
-      SearchMapBffResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchMapTypeList, { body: request });
   }
 
   fetchMapTypeRecruitList(request: MapRecruitsRequestDto): Promise<BaseRecruitBffListDto> {
-    return this.fetch(
-      {
-        method: 'POST',
-        path: '/v2/recruit/search/map/recruits',
-        labels: MSA_GENERAL_LABELS.fetchMapTypeRecruitList,
-        body: request,
-      },
-      BaseRecruitBffListDto,
-    );
+    return this.call(ENDPOINTS.fetchMapTypeRecruitList, { body: request });
   }
 
   fetchAppRecruitList(request: SearchBffRequestDto): Promise<SearchBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'POST',
-        path: '/app/recruit/search',
-        labels: MSA_GENERAL_LABELS.fetchAppRecruitList,
-        body: request,
-      },
-      SearchBffResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchAppRecruitList, { body: request });
   }
 
   fetchNearbyRecommendationArea(
     recommandTypeCode: number,
     isSuitableCondition: boolean,
   ): Promise<SuitableUserRecommendationAreaBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'GET',
-        path: '/recruit/suit/user-recommendation-area',
-        labels: MSA_GENERAL_LABELS.fetchNearbyRecommendationArea,
-        query: { recommandTypeCode, isSuitableCondition },
-      },
-      SuitableUserRecommendationAreaBffResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchNearbyRecommendationArea, {
+      query: { recommandTypeCode, isSuitableCondition },
+    });
   }
 
   fetchNearbyHotSpotBff(
     request: GetNearbyHotSpotBffRequestDto,
   ): Promise<GetNearbyHotSpotBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'POST',
-        path: '/recruit/search/map/nearby-hotspot',
-        labels: MSA_GENERAL_LABELS.fetchNearbyHotSpotBff,
-        body: request,
-      },
-      GetNearbyHotSpotBffResponseDto,
-    );
+    return this.call(ENDPOINTS.fetchNearbyHotSpotBff, { body: request });
   }
 
   fetchRecruitSearchCondition(
     query: RecruitSearchConditionQuery = {},
   ): Promise<SearchConditionBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'GET',
-        path: '/recruit/search/condition/priority',
-        labels: MSA_GENERAL_LABELS.fetchRecruitSearchCondition,
-        query: {
-          recruitListType: query.recruitListType,
-          suitNo: query.suitNo,
-          conditionId: query.conditionId,
-        },
+    return this.call(ENDPOINTS.fetchRecruitSearchCondition, {
+      query: {
+        recruitListType: query.recruitListType,
+        suitNo: query.suitNo,
+        conditionId: query.conditionId,
       },
-      SearchConditionBffResponseDto,
-    );
-  }
-
-  /** Records the location-use consent; the answer's body is not read. */
-  fetchMapAgree(): Promise<void> {
-    return this.post({
-      method: 'POST',
-      path: '/recruit/map/location-information-agreement-save',
-      labels: MSA_GENERAL_LABELS.fetchMapAgree,
     });
   }
 
+  /** Records the location-use consent; the answer's body is not read. */
+  async fetchMapAgree(): Promise<void> {
+    await this.call(ENDPOINTS.fetchMapAgree);
+  }
+
   postAddScrapForMap(request: AddScrapForMapBffRequestDto): Promise<AddScrapForMapBffResponseDto> {
-    return this.fetch(
-      {
-        method: 'POST',
-        path: '/recruit/map/scrap',
-        labels: MSA_GENERAL_LABELS.postAddScrapForMap,
-        body: request,
-      },
-      AddScrapForMapBffResponseDto,
-    );
+    return this.call(ENDPOINTS.postAddScrapForMap, { body: request });
   }
 }

@@ -24,6 +24,29 @@ export interface AnswerReader<T> {
   fromJsonText(text: string): T;
 }
 
+/**
+ * One operation of an API, as a row of its client's endpoint table: where it goes, the
+ * labels of its errors and the body class that reads its answer (`null`: not read).
+ */
+export interface Endpoint<T> {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly labels?: RequestLabels;
+  readonly answer: AnswerReader<T> | null;
+}
+
+/** What one call of an endpoint adds. */
+export interface EndpointCall {
+  readonly query?: Readonly<Record<string, unknown>>;
+  readonly headers?: Readonly<HttpHeaders>;
+  readonly body?: WireBody;
+}
+
+/** The rows of an endpoint table, each keeping its answer type. */
+export function endpoints<const E extends Record<string, Endpoint<unknown>>>(table: E): E {
+  return Object.freeze(table);
+}
+
 /** A successful answer without the body the operation returns. */
 export class MissingResponseBodyError extends Error {
   constructor(
@@ -90,6 +113,18 @@ export abstract class RemoteApi {
       throw new MissingResponseBodyError(request.method, request.path, reader.bodyName);
     }
     return reader.fromJson(data);
+  }
+
+  /** Calls one endpoint of the client's table. */
+  protected call<T>(endpoint: Endpoint<T>, parts: EndpointCall = {}): Promise<T> {
+    const request: ApiRequest = {
+      method: endpoint.method,
+      path: endpoint.path,
+      ...(endpoint.labels === undefined ? {} : { labels: endpoint.labels }),
+      ...parts,
+    };
+    if (endpoint.answer === null) return this.post(request) as Promise<T>;
+    return this.fetch(request, endpoint.answer);
   }
 
   /** Sends and ignores whatever the answer carries. */

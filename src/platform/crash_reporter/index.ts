@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 import { isSecretHeader } from '../../core/utils/secret_headers';
 
 export interface CrashReporterOptions {
@@ -58,7 +59,7 @@ class InactiveSpan implements PerformanceTransaction {
 /** What an inactive reporter hands out. */
 export const inactiveTransaction: PerformanceTransaction = new InactiveSpan();
 
-/** Reports nothing; used until start-up binds the real reporter. */
+/** Reports nothing; used until start-up registers the real reporter. */
 class InactiveCrashReporter implements CrashReporter {
   async init(_options: CrashReporterOptions, appRunner: () => void | Promise<void>): Promise<void> {
     await appRunner();
@@ -72,15 +73,11 @@ class InactiveCrashReporter implements CrashReporter {
   }
 }
 
-let boundReporter: CrashReporter = new InactiveCrashReporter();
-
-export function bindCrashReporter(reporter: CrashReporter): void {
-  boundReporter = reporter;
-}
-
-export function boundCrashReporter(): CrashReporter {
-  return boundReporter;
-}
+/** The reporter start-up registers; inactive until then. */
+export const CrashReporterToken = new Token<CrashReporter>(
+  'CrashReporter',
+  () => new InactiveCrashReporter(),
+);
 
 /** Copies `value` with every secret header or cookie entry removed, at any depth. */
 export function scrubSecrets<T>(value: T, depth = 0): T {

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 export interface DeviceInfo {
   /** The Android SDK level, or null when the device does not tell it. */
   androidSdkLevel(): number | null;
@@ -5,14 +6,5 @@ export interface DeviceInfo {
   appVersion(): string;
 }
 
-let boundInfo: DeviceInfo | null = null;
-
-/** Chosen once at start-up. */
-export function bindDeviceInfo(info: DeviceInfo): void {
-  boundInfo = info;
-}
-
-/** `null` until start-up binds it. */
-export function boundDeviceInfo(): DeviceInfo | null {
-  return boundInfo;
-}
+/** Registered once at start-up; absent before. */
+export const DeviceInfoToken = new Token<DeviceInfo>('DeviceInfo');

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 import { boundedJsonOf } from '../../core/utils/bounded_text';
 
 /** Name of the one channel between the module and its host. */
@@ -59,13 +60,8 @@ export class DetachedHostChannel implements HostChannel {
   }
 }
 
-let boundChannel: HostChannel = new DetachedHostChannel();
-
-/** Chosen once at start-up, before the first host call. */
-export function bindHostChannel(channel: HostChannel): void {
-  boundChannel = channel;
-}
-
-export function boundHostChannel(): HostChannel {
-  return boundChannel;
-}
+/** The channel start-up registers; detached until then, so every call fails as unanswered. */
+export const HostChannelToken = new Token<HostChannel>(
+  'HostChannel',
+  () => new DetachedHostChannel(),
+);

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 /** Why a request got no response. */
 export type TransportFailureKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'connectionError' | 'unknown';
@@ -43,7 +44,7 @@ export interface Transport {
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 
-/** Used until start-up binds the real one: nothing can be reached. */
+/** Used until start-up registers the real one: nothing can be reached. */
 class DetachedTransport implements Transport {
   send(request: TransportRequest): Promise<TransportResponse> {
     return Promise.reject(
@@ -55,12 +56,5 @@ class DetachedTransport implements Transport {
   }
 }
 
-let boundTransportValue: Transport = new DetachedTransport();
-
-export function bindTransport(transport: Transport): void {
-  boundTransportValue = transport;
-}
-
-export function boundTransport(): Transport {
-  return boundTransportValue;
-}
+/** The transport start-up registers; detached until then. */
+export const TransportToken = new Token<Transport>('Transport', () => new DetachedTransport());

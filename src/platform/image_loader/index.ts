@@ -1,3 +1,5 @@
+import { Token } from '../../core/container/dependency_container';
+
 /** A decoded image a canvas can draw at once. */
 export type DecodedImage = CanvasImageSource;
 
@@ -6,14 +8,5 @@ export interface ImageLoader {
   load(url: string): Promise<DecodedImage>;
 }
 
-let bound: ImageLoader | null = null;
-
-/** Chosen once at start-up. */
-export function bindImageLoader(loader: ImageLoader): void {
-  bound = loader;
-}
-
-/** `null` until start-up binds one. */
-export function boundImageLoader(): ImageLoader | null {
-  return bound;
-}
+/** Registered once at start-up; absent before. */
+export const ImageLoaderToken = new Token<ImageLoader>('ImageLoader');

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 import type { MapViewFactory } from './map_port';
 
 export type MapAuthFailureKind =
@@ -24,14 +25,5 @@ export interface MapSdk {
 export * from './map_port';
 export type { AssetMarkerIcon, DrawnMarkerIcon, MarkerIcon } from './marker_icon';
 
-let boundFactory: MapViewFactory | null = null;
-
-/** Chosen once at start-up. */
-export function bindMapViewFactory(factory: MapViewFactory): void {
-  boundFactory = factory;
-}
-
-/** `null` until start-up binds it. */
-export function boundMapViewFactory(): MapViewFactory | null {
-  return boundFactory;
-}
+/** The map engine start-up registers; absent before (the map view then draws nothing). */
+export const MapViewFactoryToken = new Token<MapViewFactory>('MapViewFactory');

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { boundMapViewFactory } from './index';
+import { dependencyContainer } from '../../core/container/dependency_container';
+import { MapViewFactoryToken } from './index';
 import type { MapViewCallbacks, MapViewFactory, MapViewOptions } from './map_port';
 
 export interface MapViewProps {
@@ -34,7 +35,7 @@ export function MapView({
   });
   useEffect(() => {
     const host = element.current;
-    const mapFactory = chosenFactory.current ?? boundMapViewFactory();
+    const mapFactory = chosenFactory.current ?? dependencyContainer.find(MapViewFactoryToken);
     if (host === null || mapFactory === null) return;
     const relay: MapViewCallbacks = {
       onMapReady: (map) => latestCallbacks.current.onMapReady?.(map),

@@ -1,3 +1,5 @@
+import { Token } from '../../core/container/dependency_container';
+
 /** The font of one run of text, in CSS pixels; `lineHeight` is a ratio of the size. */
 export interface MeasuredFont {
   readonly fontSize: number;
@@ -44,13 +46,8 @@ export class EstimatingTextMeasurer implements TextMeasurer {
   }
 }
 
-let bound: TextMeasurer = new EstimatingTextMeasurer();
-
-/** Chosen once at start-up (the canvas measurer in the page, a fake in tests). */
-export function bindTextMeasurer(measurer: TextMeasurer): void {
-  bound = measurer;
-}
-
-export function boundTextMeasurer(): TextMeasurer {
-  return bound;
-}
+/** The measurer start-up registers (the canvas one in the page); estimates until then. */
+export const TextMeasurerToken = new Token<TextMeasurer>(
+  'TextMeasurer',
+  () => new EstimatingTextMeasurer(),
+);

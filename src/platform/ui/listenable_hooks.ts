@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { valueEquals } from '../../core/values/value_semantics';
 import type { Listenable } from './change_notifier';
 
 function subscribeTo(listenable: Listenable) {
@@ -11,13 +12,14 @@ function subscribeTo(listenable: Listenable) {
 }
 
 /**
- * Rebuilds the calling view only when the selected value changes (by `equals`, default
- * `Object.is`), not on every notification of the object.
+ * Rebuilds the calling view only when the selected value changes (by `equals`, default the
+ * shared value equality, so a selector that builds a fresh equal list or record each call
+ * keeps a stable snapshot), not on every notification of the object.
  */
 export function useSelector<L extends Listenable, S>(
   listenable: L,
   select: (source: L) => S,
-  equals: (a: S, b: S) => boolean = Object.is,
+  equals: (a: S, b: S) => boolean = valueEquals,
 ): S {
   const cache = useRef<{ value: S } | null>(null);
   const getSnapshot = useCallback(() => {

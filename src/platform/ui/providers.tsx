@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type Context, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { useListenable } from './listenable_hooks';
 
@@ -25,7 +25,11 @@ export function ValueProvider<T>({
   return <slot.context.Provider value={value}>{children}</slot.context.Provider>;
 }
 
-/** Hands an observed object down and disposes it when the provider is removed. */
+/**
+ * Hands an observed object down. It never disposes it: the object's owner (the container,
+ * the controller or `useOwnedNotifier`) does, because StrictMode's simulated unmount would
+ * otherwise hand the views a disposed object on the second mount.
+ */
 export function ChangeNotifierProvider<T extends ChangeNotifier>({
   slot,
   value,
@@ -35,13 +39,47 @@ export function ChangeNotifierProvider<T extends ChangeNotifier>({
   value: T;
   children?: ReactNode;
 }): ReactNode {
-  useEffect(
-    () => () => {
-      value.dispose();
-    },
-    [value],
-  );
   return <slot.context.Provider value={value}>{children}</slot.context.Provider>;
+}
+
+/** One owned object and whether its disposal waits for the view to come back. */
+class Ownership<T extends ChangeNotifier> {
+  private leaving = false;
+
+  constructor(readonly value: T) {}
+
+  keep(): void {
+    this.leaving = false;
+  }
+
+  release(): void {
+    this.leaving = true;
+    queueMicrotask(() => {
+      if (this.leaving) this.value.dispose();
+    });
+  }
+}
+
+/**
+ * An object the calling view owns: made once for the view's life and disposed once when
+ * the view really leaves. The disposal waits a microtask so that StrictMode's simulated
+ * unmount, which remounts at once, does not end the object.
+ */
+export function useOwnedNotifier<T extends ChangeNotifier>(create: () => T): T {
+  // A ref, not state or a memo: StrictMode calls those initialisers twice and would make a
+  // second object that nobody disposes; the ref keeps the first render's object.
+  const held = useRef<Ownership<T> | null>(null);
+  if (held.current === null) held.current = new Ownership(create());
+  // eslint-disable-next-line react-hooks/refs -- set once above, never changed afterwards
+  const ownership = held.current;
+  useEffect(() => {
+    ownership.keep();
+    return () => {
+      ownership.release();
+    };
+  }, [ownership]);
+  // eslint-disable-next-line react-hooks/refs -- the object never changes for the view's life
+  return ownership.value;
 }
 
 /** The provided object; throws when no provider above the view gives one. */

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 /** A cookie as the embedded browser keeps it; only name and value are always known. */
 export interface WebViewCookie {
   readonly name: string;
@@ -24,12 +25,8 @@ class EmptyCookieStore implements WebViewCookieStore {
   }
 }
 
-let boundStore: WebViewCookieStore = new EmptyCookieStore();
-
-export function bindWebViewCookieStore(store: WebViewCookieStore): void {
-  boundStore = store;
-}
-
-export function boundWebViewCookieStore(): WebViewCookieStore {
-  return boundStore;
-}
+/** The browser's cookie store start-up registers; empty until then. */
+export const WebViewCookieStoreToken = new Token<WebViewCookieStore>(
+  'WebViewCookieStore',
+  () => new EmptyCookieStore(),
+);

@@ -1,8 +1,9 @@
+import { dependencyContainer } from '../../container/dependency_container';
 import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 import { AppConfig } from '../../../config/app_config';
 import { readBuildSettings } from '../../../config/build_settings';
 import {
-  boundWebViewCookieStore,
+  WebViewCookieStoreToken,
   type WebViewCookie,
   type WebViewCookieStore,
 } from '../../../platform/webview_cookie_store';
@@ -81,8 +82,6 @@ function mapSameSite(policy: string | null | undefined): SameSite | undefined {
 
 /** Keeps the HTTP client's cookies, filled from the embedded browser and from responses. */
 export class WKCookiManager {
-  private static _instance: WKCookiManager | undefined;
-
   // Assigned unless the constructor answers the existing instance.
   readonly cookieStore!: MemoryCookieStore;
   readonly cookieJar!: CookieJar;
@@ -91,22 +90,22 @@ export class WKCookiManager {
 
   /** Answers the one instance; given a store, builds a new one and makes it the instance. */
   constructor(browserStore?: WebViewCookieStore, host: CookieHost = CookieHost.wokamo) {
-    const existing = WKCookiManager._instance;
-    if (existing !== undefined && browserStore === undefined) return existing;
-    this.browserStore = browserStore ?? boundWebViewCookieStore();
+    const existing = dependencyContainer.find(WKCookiManager);
+    if (existing !== null && browserStore === undefined) return existing;
+    this.browserStore = browserStore ?? dependencyContainer.get(WebViewCookieStoreToken);
     this.host = host;
     this.cookieStore = new MemoryCookieStore();
     this.cookieJar = new CookieJar(this.cookieStore);
-    WKCookiManager._instance = this;
+    dependencyContainer.replace(WKCookiManager, this);
   }
 
   static get instance(): WKCookiManager {
-    return WKCookiManager._instance ?? new WKCookiManager();
+    return dependencyContainer.single(WKCookiManager, () => new WKCookiManager());
   }
 
   /** Starts afresh with an empty jar; tests use it. */
   static resetInstance(
-    browserStore: WebViewCookieStore = boundWebViewCookieStore(),
+    browserStore: WebViewCookieStore = dependencyContainer.get(WebViewCookieStoreToken),
     host: CookieHost = CookieHost.wokamo,
   ): WKCookiManager {
     return new WKCookiManager(browserStore, host);

@@ -67,7 +67,6 @@ describe('performance trace', () => {
     const { client, reporter, manager, transport } = await clientFixture(() =>
       fakeResponse(401, { message: 'no' }, { 'set-cookie': 'sess=RESPONSE-SECRET; Path=/' }),
     );
-    client.interceptors.push(new DmpApiKeyInterceptor());
     manager.cookieJar.setCookieSync('sid=JAR-SECRET', 'https://wokamo.com/');
     await expect(
       client.post('/v1/wk/recruit/logs', {
@@ -160,7 +159,6 @@ describe('behaviour-log key', () => {
     ],
   ])('%s', async (_name, baseUrl, expected) => {
     const { client, transport } = await clientFixture();
-    client.interceptors.push(new DmpApiKeyInterceptor());
     await client.post('/v1/wk/recruit/logs', { baseUrl });
     const header = transport.lastRequest?.headers.find(([k]) => k === 'X-API-KEY')?.[1];
     expect(header).toBe(expected ? DMP_API_KEY : undefined);
@@ -168,7 +166,8 @@ describe('behaviour-log key', () => {
 
   it('adds nothing without a configuration or a key', async () => {
     const { client, transport } = await clientFixture();
-    client.interceptors.push(new DmpApiKeyInterceptor(() => null));
+    const keyInterceptor = client.interceptors.findIndex((i) => i instanceof DmpApiKeyInterceptor);
+    client.interceptors[keyInterceptor] = new DmpApiKeyInterceptor(() => null);
     await client.post('/v1/wk/recruit/logs', { baseUrl: DMP_API_URL });
     expect(JSON.stringify(transport.lastRequest?.headers)).not.toContain('X-API-KEY');
   });

@@ -1,5 +1,6 @@
+import { dependencyContainer } from '../../container/dependency_container';
 import {
-  boundCrashReporter,
+  CrashReporterToken,
   type CrashReporter,
   type PerformanceTransaction,
 } from '../../../platform/crash_reporter';
@@ -21,7 +22,9 @@ export class SentryTransactionInterceptor implements Interceptor {
   // Keyed by the request's options object, which stays the same through the chain.
   private readonly transactions = new WeakMap<RequestOptions, PerformanceTransaction>();
 
-  constructor(private readonly reporter: CrashReporter = boundCrashReporter()) {}
+  constructor(
+    private readonly reporter: CrashReporter = dependencyContainer.get(CrashReporterToken),
+  ) {}
 
   onRequest = (options: RequestOptions): HookStep<RequestOptions> => {
     const transaction = this.reporter.startTransaction(

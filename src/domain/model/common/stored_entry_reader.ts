@@ -1,5 +1,7 @@
 import { isPlainObject, runtimeTypeOf } from '../../../core/utils/text_form';
 import { DateTimeValue } from '../../../core/values/date_time';
+import { tableOf, type CompiledField } from '../../../core/values/field_table';
+import type { RecordClass, RecordSchema, ValueRecord } from '../../../core/values/value_record';
 
 /** A stored entry that does not read; the message names the type and the key. */
 export class StoredEntryError extends TypeError {
@@ -92,4 +94,65 @@ export class StoredEntryReader {
     }
     return value;
   }
+}
+
+/** Finds an enumeration member by its stored name. */
+export interface StoredNames<T> {
+  byName(name: string): T | null;
+}
+
+function readStoredField(
+  entry: StoredEntryReader,
+  typeName: string,
+  field: CompiledField,
+  names: StoredNames<unknown> | undefined,
+): unknown {
+  const key = field.key;
+  switch (field.kind) {
+    case 'text':
+      return entry.optionalText(key);
+    case 'real':
+      return entry.optionalNumber(key);
+    case 'int':
+      return entry.optionalInt(key);
+    case 'bool':
+      return entry.optionalBool(key);
+    case 'dateTime':
+      return entry.optionalDateTime(key);
+    case 'enum': {
+      const name = entry.optionalText(key);
+      if (name === null) return null;
+      if (names === undefined) throw new TypeError(`${typeName}.${key} has no stored names`);
+      const member = names.byName(name);
+      if (member === null) throw new StoredEntryError(`${typeName}."${key}" is unknown: ${name}`);
+      return member;
+    }
+    default:
+      throw new TypeError(`${typeName}.${key}: a ${field.kind} field is not stored`);
+  }
+}
+
+/**
+ * Reads a stored entry by the record's own field table: each key typed by its field, a
+ * required key that is absent fails, absent others take the record's default. An
+ * enumeration field is read by its member name through `names`.
+ */
+export function readStoredRecord<S extends RecordSchema, R extends ValueRecord>(
+  recordClass: RecordClass<S> & (new (init: never) => R),
+  json: unknown,
+  names: { readonly [K in keyof S]?: StoredNames<unknown> } = {},
+): R {
+  const typeName = recordClass.typeName;
+  const entry = new StoredEntryReader(json, typeName);
+  const init: Record<string, unknown> = {};
+  const byField = names as Readonly<Record<string, StoredNames<unknown> | undefined>>;
+  for (const field of tableOf(recordClass).fields) {
+    const value = readStoredField(entry, typeName, field, byField[field.name]);
+    if (value === null && field.presence === 'required') {
+      throw new StoredEntryError(`${typeName}."${field.key}" is required`);
+    }
+    init[field.name] = value;
+  }
+  const ctor = recordClass as unknown as new (init: Record<string, unknown>) => R;
+  return new ctor(init);
 }

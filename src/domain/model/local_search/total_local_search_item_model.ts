@@ -1,6 +1,6 @@
 import { defineRecord, field, required, type CopyChanges } from '../../../core/values/value_record';
 import { RecentSearchType } from '../../enums/recent_search_type';
-import { StoredEntryError, StoredEntryReader } from '../common/stored_entry_reader';
+import { readStoredRecord } from '../common/stored_entry_reader';
 
 const FIELDS = {
   searchType: required(field.enumeration<RecentSearchType>()),
@@ -33,22 +33,7 @@ export class TotalLocalSearchItem extends defineRecord('TotalLocalSearchItem', F
    * fallback to `unknown`.
    */
   static fromJson(json: unknown): TotalLocalSearchItem {
-    const entry = new StoredEntryReader(json, 'TotalLocalSearchItem');
-    const typeName = entry.requiredText('searchType');
-    const searchType = RecentSearchType.byName(typeName);
-    if (searchType === null) {
-      throw new StoredEntryError(`TotalLocalSearchItem."searchType" is unknown: ${typeName}`);
-    }
-    return new TotalLocalSearchItem({
-      searchType,
-      displayName: entry.requiredText('displayName'),
-      originalName: entry.requiredText('originalName'),
-      latitude: entry.requiredNumber('latitude'),
-      longitude: entry.requiredNumber('longitude'),
-      additionalInfo: entry.optionalText('additionalInfo'),
-      fullAddress: entry.optionalText('fullAddress'),
-      searchedAt: entry.optionalDateTime('searchedAt'),
-    });
+    return readStoredRecord(TotalLocalSearchItem, json, { searchType: RecentSearchType });
   }
 }
 

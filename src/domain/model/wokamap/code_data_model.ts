@@ -5,7 +5,7 @@ import {
   withDefault,
   type CopyChanges,
 } from '../../../core/values/value_record';
-import { StoredEntryReader } from '../common/stored_entry_reader';
+import { readStoredRecord } from '../common/stored_entry_reader';
 
 const FIELDS = {
   /** Identifies the spot; "-1" when the stored entry has none. */
@@ -39,20 +39,7 @@ export class CodeData extends defineRecord('CodeData', FIELDS) {
 
   /** Reads a spot; throws a `StoredEntryError` for an object that does not read. */
   static fromJson(json: unknown): CodeData {
-    const entry = new StoredEntryReader(json, 'CodeData');
-    return new CodeData({
-      code: entry.optionalText('code'),
-      name: entry.requiredText('name'),
-      nameFull: entry.optionalText('nameFull'),
-      latitude: entry.optionalNumber('latitude'),
-      longitude: entry.optionalNumber('longitude'),
-      address: entry.optionalText('address'),
-      subName: entry.optionalText('subName'),
-      type: entry.optionalInt('type'),
-      isSelected: entry.optionalBool('isSelected'),
-      isEnable: entry.optionalBool('isEnable'),
-      createdAt: entry.optionalDateTime('createdAt'),
-    });
+    return readStoredRecord(CodeData, json);
   }
 }
 

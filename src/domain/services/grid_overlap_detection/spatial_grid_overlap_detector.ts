@@ -1,8 +1,9 @@
+import { dependencyContainer } from '../../../core/container/dependency_container';
 import { MapPinType } from '../../enums/map_pin_type';
 import { OverlapDetectionResult } from '../../model/overlap_detection/overlap_detection_result';
 import type { MapPin } from '../../model/wokamap/map_pin_model';
 import { MapPinUtil } from '../../../core/utils/map_pin_util';
-import { boundTextMeasurer, type TextMeasurer } from '../../../platform/text_measurer';
+import { TextMeasurerToken, type TextMeasurer } from '../../../platform/text_measurer';
 
 /** A pin's box in degrees, centred on the pin. */
 export class BoundingBox {
@@ -35,7 +36,7 @@ export class SpatialGridOverlapDetector {
 
   constructor(
     private readonly mapController: unknown,
-    private readonly measurer: TextMeasurer = boundTextMeasurer(),
+    private readonly measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
   ) {}
 
   get mapPinType(): MapPinType {

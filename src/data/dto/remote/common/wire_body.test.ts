@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../../../../core/values/date_time';
-import { writeJson } from '../../../../core/values/json_writer';
-import { KeptNumber } from '../../../../core/values/kept_number';
+import { DateTimeValue } from '@/core/values/date_time';
+import { writeJson } from '@/core/values/json_writer';
+import { KeptNumber } from '@/core/values/kept_number';
 import {
   body,
   bool,

@@ -1,6 +1,8 @@
 /**
- * Wire bodies declared once as ordered field tables. Reading, writing, equality, hash and
- * the text form all come from the table, so each body of the remote APIs is a declaration:
+ * Wire bodies on the field-table kernel (`core/values/field_table.ts`): construction,
+ * equality, hash, text form and JSON values come from the kernel; this file adds what only
+ * the wire needs, the strict reader that names the path of a bad value and the compiled
+ * text writer. Each body of the remote APIs is a declaration:
  *
  *   export const PaginationRequestDto = defineBody('PaginationRequestDto', {
  *     page: int(),
@@ -10,108 +12,46 @@
  *
  * Bodies that only go out are declared with `defineRequestBody` and have no reader.
  */
-import { DateTimeValue } from '../../../../core/values/date_time';
+import { DateTimeValue } from '@/core/values/date_time';
 import {
-  JsonReal,
-  formatInteger,
-  formatReal,
-  type JsonValue,
-} from '../../../../core/values/json_writer';
-import { KeptNumber } from '../../../../core/values/kept_number';
-import {
-  frozenList,
-  recordHash,
-  recordText,
-  valueEquals,
-} from '../../../../core/values/value_semantics';
+  Field,
+  TableValue,
+  defineTableClass,
+  leafField,
+  tableOf,
+  type CompiledField,
+  type FieldTable,
+  type HeldValue,
+  type Presence,
+  type TableInit,
+} from '@/core/values/field_table';
+import { formatInteger, formatReal, type JsonValue } from '@/core/values/json_writer';
+import { KeptNumber } from '@/core/values/kept_number';
 import { KEPT_TOKEN_PREFIX, parseWireJson, registerKeptKey } from './wire_json';
+
+export type { FieldTable, Presence } from '@/core/values/field_table';
 
 // ---------------------------------------------------------------------------------------
 // Field kinds
 
-const enum Kind {
-  text,
-  int,
-  real,
-  kept,
-  bool,
-  dateTime,
-  body,
-  list,
-}
-
-/** optional: absent is null; required: never absent; defaulted: absent reads as the default. */
-export type Presence = 'optional' | 'required' | 'defaulted';
-
-/** One row of a body's field table. `T` is the value held when present. */
-export class Field<T, P extends Presence = 'optional'> {
-  /** Type only: the value the field holds. */
-  declare readonly valueType: T;
-
-  /** @internal */
-  constructor(
-    readonly kind: Kind,
-    readonly presence: P,
-    readonly defaultValue: T | null,
-    readonly wireKey: string | null,
-    readonly element: Field<unknown, Presence> | null,
-    readonly bodyClass: AnyBodyClass | null,
-  ) {}
-
-  /** Never absent: the constructor demands it and a read fails when the key is missing or null. */
-  required(): Field<T, 'required'> {
-    return new Field<T, 'required'>(
-      this.kind,
-      'required',
-      null,
-      this.wireKey,
-      this.element,
-      this.bodyClass,
-    );
-  }
-
-  /** Never absent: a missing or null value, given or read, becomes `value`. */
-  withDefault(value: T): Field<T, 'defaulted'> {
-    return new Field(this.kind, 'defaulted', value, this.wireKey, this.element, this.bodyClass);
-  }
-
-  /** The JSON key, when it differs from the field name. */
-  key(wireKey: string): Field<T, P> {
-    return new Field(
-      this.kind,
-      this.presence,
-      this.defaultValue,
-      wireKey,
-      this.element,
-      this.bodyClass,
-    );
-  }
-}
-
-type AnyField = Field<unknown, Presence>;
-
-function leaf<T>(kind: Kind): Field<T> {
-  return new Field<T>(kind, 'optional', null, null, null, null);
-}
-
-export const text = (): Field<string> => leaf(Kind.text);
+export const text = (): Field<string> => leafField('text');
 /** Any JSON number, its fraction cut toward zero. */
-export const int = (): Field<number> => leaf(Kind.int);
+export const int = (): Field<number> => leafField('int');
 /** Any JSON number; written with a decimal point (16.0). */
-export const real = (): Field<number> => leaf(Kind.real);
+export const real = (): Field<number> => leafField('real');
 /** A number written back with the integer-or-real kind it was read with. */
-export const keptNumber = (): Field<KeptNumber> => leaf(Kind.kept);
-export const bool = (): Field<boolean> => leaf(Kind.bool);
+export const keptNumber = (): Field<KeptNumber> => leafField('kept');
+export const bool = (): Field<boolean> => leafField('bool');
 /** An ISO-8601 text; written to the millisecond (microseconds when present). */
-export const dateTime = (): Field<DateTimeValue> => leaf(Kind.dateTime);
+export const dateTime = (): Field<DateTimeValue> => leafField('dateTime');
 
 export function body<C extends AnyBodyClass>(bodyClass: C): Field<InstanceType<C>> {
-  return new Field<InstanceType<C>>(Kind.body, 'optional', null, null, null, bodyClass);
+  return leafField<InstanceType<C>>('record', bodyClass);
 }
 
 /** A JSON array; every element must have the element kind, so a null element fails. */
 export function list<T>(element: Field<T, Presence>): Field<readonly T[]> {
-  return new Field<readonly T[]>(Kind.list, 'optional', null, null, element, null);
+  return new Field<readonly T[]>('list', 'optional', null, null, element);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -119,23 +59,8 @@ export function list<T>(element: Field<T, Presence>): Field<readonly T[]> {
 
 declare const bodyBrand: unique symbol;
 
-export type FieldTable = Record<string, AnyField>;
-
-type HeldValue<F> =
-  F extends Field<infer T, infer P> ? (P extends 'optional' ? T | null : T) : never;
-
-type GivenValue<F> = F extends Field<infer T, Presence> ? T : never;
-
-type RequiredNames<F extends FieldTable> = {
-  [K in keyof F]: F[K] extends Field<unknown, 'required'> ? K : never;
-}[keyof F];
-
 /** What a body is made from: every required field, the rest optional (null or left out). */
-export type BodyInit<F extends FieldTable> = {
-  readonly [K in RequiredNames<F>]: GivenValue<F[K]>;
-} & {
-  readonly [K in Exclude<keyof F, RequiredNames<F>>]?: GivenValue<F[K]> | null;
-};
+export type BodyInit<F extends FieldTable> = TableInit<F>;
 
 export interface WireBody {
   /** The JSON object, fields in declaration order, absent ones as null. */
@@ -169,6 +94,7 @@ export interface BodyClass<N extends string, F extends FieldTable> extends Reque
 export interface AnyBodyClass {
   new (init: never): WireBody;
   readonly bodyName: string;
+  readonly prototype: object;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -208,18 +134,19 @@ function describe(value: unknown): string {
   }
 }
 
-const EXPECTED: Record<Kind, string> = {
-  [Kind.text]: 'a text',
-  [Kind.int]: 'an integer',
-  [Kind.real]: 'a real',
-  [Kind.kept]: 'a number',
-  [Kind.bool]: 'a boolean',
-  [Kind.dateTime]: 'an ISO-8601 date-time text',
-  [Kind.body]: 'an object',
-  [Kind.list]: 'an array',
+const EXPECTED: Record<CompiledField['kind'], string> = {
+  text: 'a text',
+  int: 'an integer',
+  real: 'a real',
+  kept: 'a number',
+  bool: 'a boolean',
+  dateTime: 'an ISO-8601 date-time text',
+  record: 'an object',
+  enum: 'a name',
+  list: 'an array',
 };
 
-function mismatch(kind: Kind, found: unknown): ReadFailure {
+function mismatch(kind: CompiledField['kind'], found: unknown): ReadFailure {
   return new ReadFailure(`expected ${EXPECTED[kind]}, found ${describe(found)}`);
 }
 
@@ -243,66 +170,52 @@ function toWireFormatError(bodyName: string, error: unknown): unknown {
 }
 
 // ---------------------------------------------------------------------------------------
-// The compiled table
+// The wire plan: the kernel's compiled table with what the reader and writer need
 
-interface CompiledField {
-  readonly name: string;
-  readonly key: string;
+interface PlannedField {
+  readonly field: CompiledField;
+  readonly element: PlannedField | null;
   /** `"key":` with the separator before it, ready for the text writer. */
   readonly prefix: string;
-  readonly kind: Kind;
-  readonly presence: Presence;
-  readonly defaultValue: unknown;
-  readonly element: CompiledField | null;
-  readonly body: Runtime | null;
   readonly markerKey: string;
+  readonly body: Plan | null;
 }
 
-interface Runtime {
+interface Plan {
   readonly name: string;
-  readonly fields: readonly CompiledField[];
+  readonly fields: readonly PlannedField[];
   readonly readable: boolean;
-  proto: object;
+  readonly proto: object;
 }
 
-const RUNTIME = Symbol('wire body table');
+const PLAN = Symbol('wire plan');
 
-function runtimeOf(bodyClass: AnyBodyClass): Runtime {
-  const runtime = (bodyClass.prototype as { [RUNTIME]?: Runtime })[RUNTIME];
-  if (runtime === undefined) throw new TypeError(`${bodyClass.name} is not a wire body`);
-  return runtime;
+function planOf(bodyClass: AnyBodyClass): Plan {
+  const plan = (bodyClass.prototype as { [PLAN]?: Plan })[PLAN];
+  if (plan === undefined) throw new TypeError(`${bodyClass.name} is not a wire body`);
+  return plan;
 }
 
-const RESERVED = new Set(['toJson', 'toJsonText', 'equals', 'hashCode', 'toString']);
-
-function compileField(
+function planField(
   bodyName: string,
-  name: string,
-  field: AnyField,
+  field: CompiledField,
   index: number,
   readable: boolean,
-): CompiledField {
-  const key = field.wireKey ?? name;
-  if (key in Object.prototype) throw new TypeError(`${bodyName}: "${key}" cannot be a wire key`);
-  let nested: Runtime | null = null;
-  if (field.bodyClass !== null) {
-    nested = runtimeOf(field.bodyClass);
+): PlannedField {
+  let nested: Plan | null = null;
+  if (field.nested !== null) {
+    nested = planOf(field.nested as AnyBodyClass);
     if (readable && !nested.readable) {
-      throw new TypeError(`${bodyName}.${name}: ${nested.name} has no reader`);
+      throw new TypeError(`${bodyName}.${field.name}: ${nested.name} has no reader`);
     }
   }
-  if (field.kind === Kind.kept) registerKeptKey(key);
+  if (field.kind === 'kept') registerKeptKey(field.key);
   return {
-    name,
-    key,
-    prefix: `${index === 0 ? '' : ','}${JSON.stringify(key)}:`,
-    kind: field.kind,
-    presence: field.presence,
-    defaultValue: field.defaultValue,
-    element:
-      field.element === null ? null : compileField(bodyName, name, field.element, 0, readable),
+    field,
+    element: field.element === null ? null : planField(bodyName, field.element, 0, readable),
+    prefix: `${index === 0 ? '' : ','}${JSON.stringify(field.key)}:`,
+    markerKey: KEPT_TOKEN_PREFIX + field.key,
     body: nested,
-    markerKey: KEPT_TOKEN_PREFIX + key,
   };
 }
 
@@ -317,39 +230,42 @@ function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
-function readValue(field: CompiledField, raw: unknown): unknown {
+function readValue(planned: PlannedField, raw: unknown): unknown {
+  const field = planned.field;
   switch (field.kind) {
-    case Kind.text:
+    case 'text':
       if (typeof raw !== 'string') throw mismatch(field.kind, raw);
       return raw;
-    case Kind.int:
+    case 'int':
       if (typeof raw !== 'number' || !Number.isFinite(raw)) throw mismatch(field.kind, raw);
       return Math.trunc(raw);
-    case Kind.real:
+    case 'real':
       if (typeof raw !== 'number' || !Number.isFinite(raw)) throw mismatch(field.kind, raw);
       return raw;
-    case Kind.kept:
+    case 'kept':
       if (typeof raw !== 'number' || !Number.isFinite(raw)) throw mismatch(field.kind, raw);
       return KeptNumber.fromJsonToken(raw);
-    case Kind.bool:
+    case 'bool':
       if (typeof raw !== 'boolean') throw mismatch(field.kind, raw);
       return raw;
-    case Kind.dateTime: {
+    case 'dateTime': {
       if (typeof raw !== 'string') throw mismatch(field.kind, raw);
       const value = DateTimeValue.tryParse(raw);
       if (value === null) throw new ReadFailure(`"${raw}" is not an ISO-8601 date-time`);
       return value;
     }
-    case Kind.body:
-      return readBody(field.body as Runtime, raw);
-    case Kind.list:
-      return readList(field, raw);
+    case 'record':
+      return readBody(planned.body as Plan, raw);
+    case 'list':
+      return readList(planned, raw);
+    case 'enum':
+      throw mismatch(field.kind, raw);
   }
 }
 
-function readList(field: CompiledField, raw: unknown): readonly unknown[] {
-  if (!Array.isArray(raw)) throw mismatch(Kind.list, raw);
-  const element = field.element as CompiledField;
+function readList(planned: PlannedField, raw: unknown): readonly unknown[] {
+  if (!Array.isArray(raw)) throw mismatch('list', raw);
+  const element = planned.element as PlannedField;
   const items = raw as readonly unknown[];
   const out = new Array<unknown>(items.length);
   for (let i = 0; i < items.length; i += 1) {
@@ -364,19 +280,20 @@ function readList(field: CompiledField, raw: unknown): readonly unknown[] {
   return Object.freeze(out);
 }
 
-function readKept(field: CompiledField, raw: unknown, container: JsonObject): KeptNumber {
-  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw mismatch(field.kind, raw);
-  const token = container[field.markerKey];
+function readKept(planned: PlannedField, raw: unknown, container: JsonObject): KeptNumber {
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw mismatch('kept', raw);
+  const token = container[planned.markerKey];
   return KeptNumber.fromJsonToken(
     raw,
     typeof token === 'string' && Number(token) === raw ? token : undefined,
   );
 }
 
-function readBody(runtime: Runtime, raw: unknown): WireBody {
-  if (!isJsonObject(raw)) throw mismatch(Kind.body, raw);
-  const out = Object.create(runtime.proto) as Record<string, unknown>;
-  for (const field of runtime.fields) {
+function readBody(plan: Plan, raw: unknown): WireBody {
+  if (!isJsonObject(raw)) throw mismatch('record', raw);
+  const out = Object.create(plan.proto) as Record<string, unknown>;
+  for (const planned of plan.fields) {
+    const field = planned.field;
     const value = raw[field.key];
     if (value === undefined || value === null) {
       if (field.presence === 'required') {
@@ -390,7 +307,7 @@ function readBody(runtime: Runtime, raw: unknown): WireBody {
     }
     try {
       out[field.name] =
-        field.kind === Kind.kept ? readKept(field, value, raw) : readValue(field, value);
+        field.kind === 'kept' ? readKept(planned, value, raw) : readValue(planned, value);
     } catch (error) {
       throw within(error, field.key);
     }
@@ -412,21 +329,21 @@ export function readBodyList<B extends WireBody>(
   bodyClass: { fromJson(json: unknown): B; readonly bodyName: string },
   json: unknown,
 ): readonly B[] {
-  const runtime = runtimeOf(bodyClass as unknown as AnyBodyClass);
+  const plan = planOf(bodyClass as unknown as AnyBodyClass);
   try {
-    if (!Array.isArray(json)) throw mismatch(Kind.list, json);
+    if (!Array.isArray(json)) throw mismatch('list', json);
     const items = json as readonly unknown[];
     return Object.freeze(
       items.map((item, i) => {
         try {
-          return readBody(runtime, item) as B;
+          return readBody(plan, item) as B;
         } catch (error) {
           throw within(error, i);
         }
       }),
     );
   } catch (error) {
-    throw toWireFormatError(`list of ${runtime.name}`, error);
+    throw toWireFormatError(`list of ${plan.name}`, error);
   }
 }
 
@@ -448,27 +365,29 @@ const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
 type KeptLike = Pick<KeptNumber, 'isReal' | 'value' | 'toJson'>;
 type DateTimeLike = Pick<DateTimeValue, 'toIsoString'>;
 
-function writeValue(field: CompiledField, value: unknown): string {
+function writeValue(planned: PlannedField, value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  switch (field.kind) {
-    case Kind.text:
+  switch (planned.field.kind) {
+    case 'text':
       return PLAIN_TEXT.test(value as string) ? `"${value as string}"` : JSON.stringify(value);
-    case Kind.int:
+    case 'int':
       return formatInteger(value as number);
-    case Kind.real:
+    case 'real':
       return formatReal(value as number);
-    case Kind.kept: {
+    case 'kept': {
       const kept = value as KeptLike;
       return kept.isReal ? formatReal(kept.value) : formatInteger(kept.value);
     }
-    case Kind.bool:
+    case 'bool':
       return value === true ? 'true' : 'false';
-    case Kind.dateTime:
+    case 'dateTime':
       return JSON.stringify((value as DateTimeLike).toIsoString());
-    case Kind.body:
-      return writeBody(field.body as Runtime, value as Record<string, unknown>);
-    case Kind.list: {
-      const element = field.element as CompiledField;
+    case 'record':
+      return writeBody(planned.body as Plan, value as Record<string, unknown>);
+    case 'enum':
+      return JSON.stringify((value as { name: string }).name);
+    case 'list': {
+      const element = planned.element as PlannedField;
       const items = value as readonly unknown[];
       let out = '[';
       for (let i = 0; i < items.length; i += 1) {
@@ -480,129 +399,43 @@ function writeValue(field: CompiledField, value: unknown): string {
   }
 }
 
-function writeBody(runtime: Runtime, value: Record<string, unknown>): string {
+function writeBody(plan: Plan, value: Record<string, unknown>): string {
   let out = '{';
-  for (const field of runtime.fields) out += field.prefix + writeValue(field, value[field.name]);
+  for (const planned of plan.fields) {
+    out += planned.prefix + writeValue(planned, value[planned.field.name]);
+  }
   return `${out}}`;
 }
 
-function jsonOf(field: CompiledField, value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  switch (field.kind) {
-    case Kind.text:
-    case Kind.bool:
-      return value as JsonValue;
-    case Kind.int:
-      return Math.trunc(value as number);
-    case Kind.real:
-      return new JsonReal(value as number);
-    case Kind.kept:
-      return (value as KeptLike).toJson();
-    case Kind.dateTime:
-      return (value as DateTimeLike).toIsoString();
-    case Kind.body:
-      return (value as WireBody).toJson();
-    case Kind.list: {
-      const element = field.element as CompiledField;
-      return (value as readonly unknown[]).map((item) => jsonOf(element, item));
-    }
-  }
-}
-
 // ---------------------------------------------------------------------------------------
-// Value semantics
+// Classes
 
-/** How a value shows in the text form: reals with their decimal point, like their JSON. */
-function shown(field: CompiledField, value: unknown): unknown {
-  if (value === null || value === undefined) return null;
-  if (field.kind === Kind.real) return formatReal(value as number);
-  if (field.kind === Kind.list && field.element?.kind === Kind.real) {
-    return (value as readonly number[]).map(formatReal);
-  }
-  return value;
-}
-
-abstract class WireBodyBase implements WireBody {
-  declare readonly [RUNTIME]: Runtime;
-
-  toJson(): { readonly [key: string]: JsonValue } {
-    const self = this as unknown as Record<string, unknown>;
-    const out: Record<string, JsonValue> = {};
-    for (const field of this[RUNTIME].fields) out[field.key] = jsonOf(field, self[field.name]);
-    return out;
-  }
+abstract class WireBodyBase extends TableValue implements WireBody {
+  declare readonly [PLAN]: Plan;
 
   toJsonText(): string {
-    return writeBody(this[RUNTIME], this as unknown as Record<string, unknown>);
+    return writeBody(this[PLAN], this as unknown as Record<string, unknown>);
   }
-
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof WireBodyBase) || other[RUNTIME] !== this[RUNTIME]) return false;
-    const a = this as unknown as Record<string, unknown>;
-    const b = other as unknown as Record<string, unknown>;
-    for (const field of this[RUNTIME].fields) {
-      if (!valueEquals(a[field.name], b[field.name])) return false;
-    }
-    return true;
-  }
-
-  hashCode(): number {
-    const self = this as unknown as Record<string, unknown>;
-    const runtime = this[RUNTIME];
-    return recordHash(
-      runtime.name,
-      runtime.fields.map((field) => self[field.name]),
-    );
-  }
-
-  toString(): string {
-    const self = this as unknown as Record<string, unknown>;
-    const runtime = this[RUNTIME];
-    return recordText(
-      runtime.name,
-      runtime.fields.map((field) => [field.name, shown(field, self[field.name])] as const),
-    );
-  }
-}
-
-function given(runtime: Runtime, field: CompiledField, value: unknown): unknown {
-  if (value === null || value === undefined) {
-    if (field.presence === 'required') {
-      throw new TypeError(`${runtime.name}.${field.name} is required`);
-    }
-    return field.defaultValue;
-  }
-  return field.kind === Kind.list ? frozenList(value as readonly unknown[]) : value;
 }
 
 function define(name: string, table: FieldTable, readable: boolean): AnyBodyClass {
-  const fields = Object.entries(table).map(([fieldName, field], index) => {
-    if (RESERVED.has(fieldName)) throw new TypeError(`${name}: "${fieldName}" cannot be a field`);
-    return compileField(name, fieldName, field, index, readable);
-  });
-  const runtime: Runtime = { name, fields, readable, proto: Object.prototype };
-
-  const bodyClass = class extends WireBodyBase {
-    static readonly bodyName = name;
-    static readonly fields = table;
-
-    constructor(init: Record<string, unknown>) {
-      super();
-      const self = this as unknown as Record<string, unknown>;
-      for (const field of fields) self[field.name] = given(runtime, field, init[field.name]);
-      Object.freeze(this);
-    }
+  const bodyClass = defineTableClass(WireBodyBase, name, table);
+  const plan: Plan = {
+    name,
+    fields: tableOf(bodyClass).fields.map((field, index) =>
+      planField(name, field, index, readable),
+    ),
+    readable,
+    proto: bodyClass.prototype,
   };
-  Object.defineProperty(bodyClass, 'name', { value: name });
-  Object.defineProperty(bodyClass.prototype, RUNTIME, { value: runtime });
-  runtime.proto = bodyClass.prototype;
+  Object.defineProperty(bodyClass.prototype, PLAN, { value: plan });
+  Object.assign(bodyClass, { bodyName: name, fields: table });
 
   if (readable) {
     Object.assign(bodyClass, {
       fromJson(json: unknown): WireBody {
         try {
-          return readBody(runtime, json);
+          return readBody(plan, json);
         } catch (error) {
           throw toWireFormatError(name, error);
         }
@@ -610,14 +443,14 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
       fromJsonText(text: string): WireBody {
         const json = decode(name, text);
         try {
-          return readBody(runtime, json);
+          return readBody(plan, json);
         } catch (error) {
           throw toWireFormatError(name, error);
         }
       },
     });
   }
-  return bodyClass;
+  return bodyClass as unknown as AnyBodyClass;
 }
 
 /** A body that is read and written. */

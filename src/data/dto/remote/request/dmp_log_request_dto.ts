@@ -1,4 +1,4 @@
-import { writeJson } from '../../../../core/values/json_writer';
+import { writeJson } from '@/core/values/json_writer';
 import { body, defineBody, int, list, readBodyListText, text } from '../common/wire_body';
 
 /** One behaviour-log record. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeptNumber } from '../../../../core/values/kept_number';
+import { KeptNumber } from '@/core/values/kept_number';
 import { AreaBffCodeDto } from '../bff_code/area_bff_code_dto';
 import { CommonBffConditionRequestDto } from '../bff_condition/common_bff_condition_dto';
 import { ExtensionBffConditionRequestDto } from '../bff_condition/extension_bff_condition_dto';

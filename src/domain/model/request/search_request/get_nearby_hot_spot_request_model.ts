@@ -1,4 +1,4 @@
-import { defineRecord, field, required } from '../../../../core/values/value_record';
+import { defineRecord, field, required } from '@/core/values/value_record';
 
 /** The hot spots near a point. */
 export class GetNearbyHotSpotRequest extends defineRecord('GetNearbyHotSpotRequest', {

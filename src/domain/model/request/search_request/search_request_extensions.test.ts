@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writeJson } from '../../../../core/values/json_writer';
-import { sampleRequest } from '../../../../test/fixtures/search_request';
+import { writeJson } from '@/core/values/json_writer';
+import { sampleRequest } from '@/test/fixtures/search_request';
 import { CodeItem } from '../../api_code/code_item_model';
 import { PaginationReq } from '../../common/pagination_model';
 import { SearchRequestExtensions } from './search_request_extensions';

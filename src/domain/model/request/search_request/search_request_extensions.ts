@@ -1,4 +1,4 @@
-import { KeptNumber } from '../../../../core/values/kept_number';
+import { KeptNumber } from '@/core/values/kept_number';
 import { CodeItem } from '../../api_code/code_item_model';
 import { PaginationReq } from '../../common/pagination_model';
 import type { SearchRequest } from './search_request_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writeJson } from '../../../../core/values/json_writer';
-import { KeptNumber } from '../../../../core/values/kept_number';
+import { writeJson } from '@/core/values/json_writer';
+import { KeptNumber } from '@/core/values/kept_number';
 import { CodeItem } from '../../api_code/code_item_model';
 import { PaginationReq, PaginationRes } from '../../common/pagination_model';
 import { CommonCondition } from '../../search_condition/common/common_condition_model';
@@ -9,7 +9,7 @@ import { GlobalSearchCondition } from '../../search_condition/global_search_cond
 import { MapCondition } from '../../search_condition/map_condition_model';
 import { SortTabCondition } from '../../search_condition/sort_tab/sort_tab_condition_model';
 import { WokamoZCondition } from '../../search_condition/wokamo_z_condition_model';
-import { sampleRequest } from '../../../../test/fixtures/search_request';
+import { sampleRequest } from '@/test/fixtures/search_request';
 import { SearchRequest } from './search_request_model';
 
 const base = sampleRequest();

@@ -1,9 +1,4 @@
-import {
-  defineRecord,
-  field,
-  required,
-  type CopyChanges,
-} from '../../../../core/values/value_record';
+import { defineRecord, field, required, type CopyChanges } from '@/core/values/value_record';
 import type { CodeItem } from '../../api_code/code_item_model';
 import type { PaginationReq } from '../../common/pagination_model';
 import type { CommonCondition } from '../../search_condition/common/common_condition_model';

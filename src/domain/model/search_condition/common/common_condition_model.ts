@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../../core/values/value_record';
+import { defineRecord, field } from '@/core/values/value_record';
 import type { CodeItem } from '../../api_code/code_item_model';
 import type { AreaCode } from '../../code/area_code_model';
 import type { PartCode } from '../../code/part_code_model';

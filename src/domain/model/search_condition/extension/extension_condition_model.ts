@@ -1,9 +1,4 @@
-import {
-  defineRecord,
-  field,
-  required,
-  type CopyChanges,
-} from '../../../../core/values/value_record';
+import { defineRecord, field, required, type CopyChanges } from '@/core/values/value_record';
 import type { AreaCondition } from '../area_condition_model';
 import type { BrandCondition } from '../brand_condition_model';
 import type { CallCenterCondition } from '../call_center_condition_model';

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../../../core/values/value_record';
+import { defineRecord, field } from '@/core/values/value_record';
 import type { CodeItem } from '../../api_code/code_item_model';
 
 export class PayCondition extends defineRecord('PayCondition', {

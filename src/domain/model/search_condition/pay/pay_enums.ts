@@ -1,4 +1,4 @@
-import { Enumeration, enumByName } from '../../../../core/values/enumeration';
+import { Enumeration, enumByName } from '@/core/values/enumeration';
 
 /** Pay units with the colour (opaque ARGB) of their label on salary pins. */
 export class PayTypeEnum extends Enumeration {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type CopyChanges } from '../../../../core/values/value_record';
+import { defineRecord, field, type CopyChanges } from '@/core/values/value_record';
 
 type CopyKeys = 'latitude' | 'longitude' | 'sortType' | 'locationType';
 
