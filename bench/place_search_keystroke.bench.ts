@@ -7,10 +7,13 @@ import { createServer } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { Comparison } from './comparison';
 
-const ROUNDS = 6;
+const ROUNDS = 8;
 const KEYS = 'abcdefgh';
-/** A short answer, which fits the screen: what a 500-row answer must cost no more than. */
-const SMALL_ANSWER = 12;
+/**
+ * A short answer that still fills the screen and the rows drawn beyond it (13 in view and
+ * 6 more): what a 500-row answer must cost no more than.
+ */
+const SMALL_ANSWER = 24;
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -128,7 +131,7 @@ export const comparisons: readonly Comparison[] = [
   },
   {
     // The list is virtualised, so an answer costs the rows in view, not its length.
-    name: 'place search: a 500-row answer to paint / a 12-row answer (4x CPU)',
+    name: 'place search: a 500-row answer to paint / a 24-row answer (4x CPU)',
     goal: 1.2,
     report: async () => {
       const f = await measured();
