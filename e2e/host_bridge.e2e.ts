@@ -20,7 +20,7 @@ beforeEach(async () => {
 async function openHost(query = ''): Promise<void> {
   await page.goto(`${baseUrl}/dev/host/index.html${query}`);
   const frame = await moduleFrame(page);
-  await frame.getByText('워카지도 모듈이 시작되었습니다').waitFor();
+  await frame.getByTestId('wokamo-map-container').waitFor();
 }
 
 /** Runs code inside the module's page, against the module's own instances. */
@@ -165,6 +165,11 @@ describe('the development host as a newcomer meets it', () => {
 
   it('hides its navigation bar when the module asks, and hands the top inset to the page', async () => {
     await openHost('?topInset=24');
+    // The map's start shows and hides the bar around its consent step: let it finish first.
+    const frame = await moduleFrame(page);
+    await frame.locator('[data-testid="map-loading"][data-visible="false"]').waitFor({
+      state: 'attached',
+    });
     await inModule(`import('/src/core/managers/channeling_manager.ts').then(
       ({ ChannelingManager }) => ChannelingManager.instance.hideNavUi())`);
     await page.locator('#navBar').waitFor({ state: 'hidden' });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WokamoMapController } from './presentation/wokamo_map_manager/wokamo_map_controller';
 import { UserInfoManager } from './core/managers/user_info_manager';
 import { ApiCodeApi } from './data/data_source/api_code_api';
 import { BffDisplayApi } from './data/data_source/bff_display_api';
@@ -308,8 +309,14 @@ describe('main', () => {
     ];
     for (const key of viewModels) expect(c.get<unknown>(key)).not.toBe(c.get<unknown>(key));
 
+    // One controller, built at registration with view models no later lookup shares.
+    const controller = c.get(WokamoMapController);
+    expect(c.get(WokamoMapController)).toBe(controller);
+    expect(c.get(RecruitListViewModel)).not.toBe(controller.recruitListViewModel);
+    expect(controller.recruitListViewModel.mapController).toBe(controller);
+
     render(<>{rendered}</>);
-    expect(screen.getByRole('status')).toHaveTextContent('워카지도 모듈이 시작되었습니다');
+    expect(screen.getByTestId('wokamo-map-container')).toBeInTheDocument();
   });
 });
 

@@ -13,10 +13,26 @@ import {
   type CrashReporterOptions,
 } from './platform/crash_reporter';
 import { MapAuthFailure, type MapSdk } from './platform/map_sdk';
-import type { SessionRecorder, SessionRecorderConfig } from './platform/session_recorder';
+import {
+  SessionRecorderToken,
+  type SessionRecorder,
+  type SessionRecorderConfig,
+} from './platform/session_recorder';
 import { ValueProvider } from './platform/ui';
 import { AppFrame } from './presentation/app/app_frame';
 import { FoldableScreenServiceSlot } from './presentation/app/app_slots';
+import {
+  FilterTitleViewModelSlot,
+  HotSpotViewModelSlot,
+  MapViewModelSlot,
+  NativeAdfitViewModelSlot,
+  RecruitListViewModelSlot,
+  SearchFilterMediatorSlot,
+  SelectedRecruitListViewModelSlot,
+  WokamoMapControllerSlot,
+} from './presentation/app/map_screen_slots';
+import { SearchFilterMediator } from './presentation/mediators/search_filter_mediator';
+import { WokamoMapController } from './presentation/wokamo_map_manager/wokamo_map_controller';
 import { SystemBarsRegion } from './presentation/app/system_bars';
 import { WokamoMapContainer } from './presentation/wokamo_map_container';
 
@@ -39,6 +55,7 @@ export async function main(platform: StartupPlatform): Promise<void> {
   platform.bindUserInterface();
   // Registration (configureDependencies) registers the device information, once.
   dependencyContainer.registerSingleton(CrashReporterToken, () => platform.crashReporter);
+  dependencyContainer.registerSingleton(SessionRecorderToken, () => platform.sessionRecorder);
   logger.info('[초기화] 워카지도 모듈 시작');
   await _checkVmServiceUrl();
   await _setupEnvironmentConfig(platform.settings);
@@ -125,13 +142,44 @@ export async function _initNaverMapSdk(mapSdk: MapSdk, clientId: string): Promis
  */
 export function _buildApp(): ReactNode {
   const foldableScreenService = dependencyContainer.get(FoldableScreenService);
+  // The one controller built at registration, and its own view models: the views get
+  // exactly these. Their owners dispose them, never a provider.
+  const controller = dependencyContainer.get(WokamoMapController);
+  const mediator = dependencyContainer.get(SearchFilterMediator);
   return (
     <SystemBarsRegion>
       <ValueProvider slot={FoldableScreenServiceSlot} value={foldableScreenService}>
-        <AppFrame
-          home={<WokamoMapContainer />}
-          navigatorObservers={[dependencyContainer.get(CrashReporterToken).navigationObserver()]}
-        />
+        <ValueProvider slot={WokamoMapControllerSlot} value={controller}>
+          <ValueProvider slot={RecruitListViewModelSlot} value={controller.recruitListViewModel}>
+            <ValueProvider
+              slot={SelectedRecruitListViewModelSlot}
+              value={controller.selectedRecruitListViewModel}
+            >
+              <ValueProvider
+                slot={NativeAdfitViewModelSlot}
+                value={controller.nativeAdfitViewModel}
+              >
+                <ValueProvider slot={MapViewModelSlot} value={controller.mapViewModel}>
+                  <ValueProvider slot={HotSpotViewModelSlot} value={controller.hotSpotViewModel}>
+                    <ValueProvider slot={SearchFilterMediatorSlot} value={mediator}>
+                      <ValueProvider
+                        slot={FilterTitleViewModelSlot}
+                        value={controller.filterTitleViewModel}
+                      >
+                        <AppFrame
+                          home={<WokamoMapContainer />}
+                          navigatorObservers={[
+                            dependencyContainer.get(CrashReporterToken).navigationObserver(),
+                          ]}
+                        />
+                      </ValueProvider>
+                    </ValueProvider>
+                  </ValueProvider>
+                </ValueProvider>
+              </ValueProvider>
+            </ValueProvider>
+          </ValueProvider>
+        </ValueProvider>
       </ValueProvider>
     </SystemBarsRegion>
   );

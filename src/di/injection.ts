@@ -7,6 +7,9 @@ import { BffDisplayApi } from '../data/data_source/bff_display_api';
 import { DmpApi } from '../data/data_source/dmp_api';
 import { KakaoApi } from '../data/data_source/kakao_api';
 import { MsaGeneralApi } from '../data/data_source/msa_general_api';
+import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
+import { SearchRepository } from '../domain/repositories/search_repository';
+import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { DmpLogQueueManager } from '../data/repositories/dmp_log_queue_manager';
 import { DmpLogRepositoryImpl } from '../data/repositories/dmp_log_repository_impl';
 import { LocalSearchRepositoryImpl } from '../data/repositories/local_search_repository_impl';
@@ -30,9 +33,6 @@ import {
 } from '../domain/usecase/search/recent_search_usecases';
 import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
 import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
-import { SearchRepositoryImpl } from '../data/repositories/search_repository_impl';
-import { SearchRepository } from '../domain/repositories/search_repository';
-import { GetLocalSearchCodesUsecase } from '../domain/usecase/search/get_local_search_codes_usecase';
 import { GetWokaMapSearchResultsUsecase } from '../domain/usecase/api_code/get_woka_map_search_results_usecase';
 import { LocalSearchController } from '../presentation/controllers/local_search_controller';
 import { MySpotController } from '../presentation/controllers/my_spot_controller';
@@ -52,6 +52,7 @@ import {
   registerWokamapUsecases,
 } from './map_usecase_registration';
 import { NetworkModule } from './network_module';
+import { registerMapController } from './map_controller_registration';
 import { registerPostingListViewModels } from './view_model_registration';
 import type { PlatformBindings } from './platform_bindings';
 import { CVHttpClientToken, DeviceInfoToken, PreferenceStoreToken } from './tokens';
@@ -182,10 +183,7 @@ export async function configureDependencies(
   );
 
   registerPostingListViewModels(container);
-  // The map controller and the search-filter mediator register here, in that order.
-
-  // The map controller's constructor takes over this call once the controller is
-  // registered here; until then host events are handled from this step on.
-  ChannelingManager.instance.initNativeToModuleMethodCallHandler();
+  // Its constructor installs the host-event handler: host events reach it from here on.
+  registerMapController(container);
   return container;
 }

@@ -13,6 +13,8 @@ import { ImageLoaderToken } from '../platform/image_loader';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
+import { LocationServiceToken } from '../platform/location_service';
+import { GeolocationLocationService } from '../platform/location_service/geolocation_location_service';
 import { LocalStoragePreferenceStore } from '../platform/preference_store/local_storage_preference_store';
 import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_session_recorder';
 import { TextMeasurerToken } from '../platform/text_measurer';
@@ -50,6 +52,10 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       dependencyContainer.registerSingleton(MapViewFactoryToken, () => mapSdk);
       dependencyContainer.registerSingleton(TextMeasurerToken, () => new CanvasTextMeasurer());
       dependencyContainer.registerSingleton(ImageLoaderToken, () => new HtmlImageLoader());
+      dependencyContainer.registerSingleton(
+        LocationServiceToken,
+        () => new GeolocationLocationService(),
+      );
     },
     bindings: {
       preferenceStore: () => Promise.resolve(new LocalStoragePreferenceStore()),

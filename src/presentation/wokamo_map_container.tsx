@@ -1,10 +1,282 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { WKCookiManager } from '../core/managers/wokamo_cookie_manager/wokamo_cookie_service';
+import { ScreenSize } from '../core/services/foldable_screen_service';
+import { logger } from '../core/utils/logger';
+import { DefaultState } from '../domain/enums/default_state';
+import { BottomSheetType } from '../domain/enums/bottom_sheet_type';
+import type { BottomSheetRecruit } from '../domain/model/wokamap/bottom_sheet_recruit_model';
+import type { MapViewFactory } from '../platform/map_sdk';
+import { dependencyContainer } from '../core/container/dependency_container';
+import { SessionRecorderToken } from '../platform/session_recorder';
+import {
+  addPostFrameCallback,
+  AppLifecycle,
+  FocusDetector,
+  sharedScreenMetrics,
+  useProvided,
+  useSelector,
+  useViewContext,
+  type ScreenMetrics,
+  type ViewContext,
+} from '../platform/ui';
+import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
+import { WokamoMap } from './wokamo_map';
+import styles from './wokamo_map_container.module.css';
+import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
+import {
+  openSelectedPinSheet,
+  type SelectedPinSheetHandle,
+} from './wokamo_map_manager/selected_pin_sheet';
+import type { WokamoMapController } from './wokamo_map_manager/wokamo_map_controller';
 
-/** The map screen: until the map is built here, it says the module started. */
-export function WokamoMapContainer(): ReactNode {
+export const RESUME_DEBOUNCE_MS = 200;
+
+let sharedLifecycle: AppLifecycle | null = null;
+
+/** The page's one lifecycle source, made on first use. */
+function appLifecycle(): AppLifecycle {
+  sharedLifecycle ??= new AppLifecycle();
+  return sharedLifecycle;
+}
+
+/** Test seams; the screen itself takes no parameters. */
+export interface WokamoMapContainerProps {
+  readonly lifecycle?: AppLifecycle;
+  readonly metrics?: ScreenMetrics;
+  readonly mapViewFactory?: MapViewFactory;
+  readonly cookieSync?: () => Promise<void>;
+}
+
+function screenMetricsOf(metrics: ScreenMetrics) {
+  return {
+    size: new ScreenSize(metrics.size.width, metrics.size.height),
+    viewInsets: { bottom: metrics.keyboardInset },
+  };
+}
+
+/**
+ * The map screen: the map below, the overlays above, the selected-pin sheet, the loading
+ * indicator, and the application's resume and screen-metric events turned into calls of
+ * the controller.
+ */
+export function WokamoMapContainer({
+  lifecycle: givenLifecycle,
+  metrics: givenMetrics,
+  mapViewFactory,
+  cookieSync,
+}: WokamoMapContainerProps = {}): ReactNode {
+  const controller = useProvided(WokamoMapControllerSlot);
+  const lifecycle = givenLifecycle ?? appLifecycle();
+  const metrics = givenMetrics ?? sharedScreenMetrics();
+  const viewContext = useViewContext();
+  // Refs, so StrictMode's rehearsal mount keeps one state: one cookie copy, one start.
+  const started = useRef(false);
+  const initialised = useRef(false);
+  const mounted = useRef(false);
+  const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resumeInProgress = useRef(false);
+
+  const context = useMemo<MapScreenContext>(
+    () => ({
+      get navigator() {
+        return viewContext.navigator;
+      },
+      get mounted() {
+        return mounted.current;
+      },
+      readMetrics: () => screenMetricsOf(metrics),
+      addPostFrameCallback,
+    }),
+    [viewContext, metrics],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      (cookieSync ?? (() => WKCookiManager.instance.syncWebviewCookiesToJar()))().catch(
+        (e: unknown) => {
+          logger.error(`[WokamoMapContainer] 쿠키 동기화 실패: ${String(e)}`);
+        },
+      );
+      addPostFrameCallback(() => {
+        controller.init(context);
+        dependencyContainer.find(SessionRecorderToken)?.setCurrentScreenName('워카지도');
+      });
+    }
+    initialised.current = true;
+
+    const runResume = async (): Promise<void> => {
+      resumeTimer.current = null;
+      if (!mounted.current) return;
+      if (resumeInProgress.current) {
+        logger.warning('[WokamoMapContainer] 재진입 처리 중 - 건너뜀');
+        return;
+      }
+      resumeInProgress.current = true;
+      try {
+        await controller.onRefreshLoginType();
+        void controller.onPermissionResumed().catch((e: unknown) => {
+          logger.error(`[WokamoMapContainer] 권한 복귀 처리 실패: ${String(e)}`);
+        });
+      } finally {
+        resumeInProgress.current = false;
+      }
+    };
+    const onLifecycle = (): void => {
+      if (lifecycle.state !== 'resumed' || !initialised.current) return;
+      if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
+      resumeTimer.current = setTimeout(() => {
+        runResume().catch((e: unknown) => {
+          logger.error(`[WokamoMapContainer] 재진입 처리 실패: ${String(e)}`);
+        });
+      }, RESUME_DEBOUNCE_MS);
+    };
+    const onMetrics = (): void => {
+      if (!mounted.current || !initialised.current) return;
+      const { size, viewInsets } = screenMetricsOf(metrics);
+      controller.handleScreenMetricsChange(size, viewInsets);
+    };
+    lifecycle.addListener(onLifecycle);
+    metrics.addListener(onMetrics);
+    return () => {
+      mounted.current = false;
+      lifecycle.removeListener(onLifecycle);
+      metrics.removeListener(onMetrics);
+      if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
+      resumeTimer.current = null;
+    };
+  }, [controller, context, lifecycle, metrics, cookieSync]);
+
+  const onFocusGained = useCallback(() => {
+    void controller.sendGaPageView();
+    void controller.sendBrazePageViewEvent();
+  }, [controller]);
+
   return (
-    <div role="status" style={{ padding: 24 }}>
-      워카지도 모듈이 시작되었습니다
+    <div className={styles.page} data-testid="wokamo-map-container">
+      <FocusDetector lifecycle={lifecycle} onFocusGained={onFocusGained}>
+        <div className={styles.layer}>
+          <MapLayer controller={controller} factory={mapViewFactory} />
+        </div>
+        <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+          <OverlayLayer controller={controller} metrics={metrics} viewContext={viewContext} />
+        </div>
+      </FocusDetector>
     </div>
   );
+}
+
+const selectMapKey = (c: WokamoMapController): number => c.mapKey;
+
+/** A new key makes a new map view; nothing else rebuilds it. */
+const MapLayer = memo(function MapLayer({
+  controller,
+  factory,
+}: {
+  controller: WokamoMapController;
+  factory?: MapViewFactory;
+}): ReactNode {
+  const mapKey = useSelector(controller, selectMapKey);
+  return <WokamoMap key={`wokamo_map_${mapKey}`} controller={controller} factory={factory} />;
+});
+
+const selectTopInset = (m: ScreenMetrics): number => Math.max(0, m.topInset);
+
+function OverlayLayer({
+  controller,
+  metrics,
+  viewContext,
+}: {
+  controller: WokamoMapController;
+  metrics: ScreenMetrics;
+  viewContext: ViewContext;
+}): ReactNode {
+  const top = useSelector(metrics, selectTopInset);
+  return (
+    <div className={styles.overlayLayer} style={{ paddingTop: top }}>
+      <div className={styles.overlayStack}>
+        <LoadingOverlay controller={controller} />
+        <SelectedPinSheetWatcher
+          controller={controller}
+          topPadding={top}
+          viewContext={viewContext}
+        />
+      </div>
+    </div>
+  );
+}
+
+const selectMapState = (c: WokamoMapController): DefaultState => c.wokamoMapState;
+
+/** The busy indicator, over the map and under the buttons and sheets. */
+const LoadingOverlay = memo(function LoadingOverlay({
+  controller,
+}: {
+  controller: WokamoMapController;
+}): ReactNode {
+  const state = useSelector(controller, selectMapState);
+  const visible = state === DefaultState.initial || state === DefaultState.loading;
+  return (
+    <div
+      className={styles.loadingOverlay}
+      data-visible={visible}
+      data-testid="map-loading"
+      aria-hidden={!visible}
+      style={{ pointerEvents: 'none' }}
+    >
+      <div className={styles.indicator} role="progressbar" aria-label="로딩 중" />
+    </div>
+  );
+});
+
+const selectSheet = (vm: { bottomSheetRecruit: BottomSheetRecruit }): BottomSheetRecruit =>
+  vm.bottomSheetRecruit;
+
+/** Opens and closes the selected-pin sheet as the selected-pin view model's content says. */
+function SelectedPinSheetWatcher({
+  controller,
+  topPadding,
+  viewContext,
+}: {
+  controller: WokamoMapController;
+  topPadding: number;
+  viewContext: ViewContext;
+}): ReactNode {
+  const viewModel = useProvided(SelectedRecruitListViewModelSlot);
+  const content = useSelector(viewModel, selectSheet);
+  const sheet = useRef<SelectedPinSheetHandle | null>(null);
+  const latestTop = useRef(topPadding);
+  useEffect(() => {
+    latestTop.current = topPadding;
+  });
+  useEffect(() => {
+    let cancelled = false;
+    addPostFrameCallback(() => {
+      if (cancelled) return;
+      if (content.bottomSheetType === BottomSheetType.close) {
+        sheet.current?.close();
+        return;
+      }
+      const opened = openSelectedPinSheet(viewContext, content, latestTop.current);
+      if (opened === null) return;
+      sheet.current = opened;
+      void opened.closed.then(() => {
+        // A sheet replaced by the next pin's is no end of the selection.
+        if (sheet.current !== opened) return;
+        sheet.current = null;
+        if (viewContext.mounted) void controller.onSelectedRecruitBottomSheetClose();
+      });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [content, controller, viewContext]);
+  useEffect(
+    () => () => {
+      sheet.current?.close();
+    },
+    [],
+  );
+  return null;
 }

@@ -1,3 +1,4 @@
+import { Token } from '../../core/container/dependency_container';
 import type { ReactNode } from 'react';
 
 export interface SessionRecorderConfig {
@@ -11,3 +12,6 @@ export interface SessionRecorder {
   wrap(root: ReactNode, config: SessionRecorderConfig): ReactNode;
   setCurrentScreenName(name: string): void;
 }
+
+/** Registered once at start-up; absent before (nothing names the screen then). */
+export const SessionRecorderToken = new Token<SessionRecorder>('SessionRecorder');

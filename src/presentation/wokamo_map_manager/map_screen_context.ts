@@ -1,0 +1,13 @@
+import type { ScreenMetrics } from '../../core/managers/foldable_screen_manager';
+import type { ViewContext } from '../../platform/ui';
+
+/**
+ * What the controller keeps of the map screen once the container has started it: the
+ * navigator for sheets and dialogs, whether the screen is still there, its metrics and its
+ * frames.
+ */
+export interface MapScreenContext extends ViewContext {
+  readMetrics(): ScreenMetrics;
+  /** Runs the callback once the next frame has been drawn. */
+  addPostFrameCallback(callback: () => void): void;
+}
