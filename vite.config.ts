@@ -32,7 +32,8 @@ export default defineConfig({
     rolldownOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html') },
       // The libraries start-up needs, each in a chunk of its own so that no chunk grows past
-      // the size warning; the map engine and the reporting SDKs stay in their lazy chunks.
+      // the size warning; the map engine, the reporting SDKs and the cookie library (loaded
+      // with the first request) stay in their lazy chunks.
       output: {
         codeSplitting: {
           groups: [

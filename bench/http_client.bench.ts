@@ -65,6 +65,7 @@ const manager = WKCookiManager.resetInstance(
   new FakeWebViewCookieStore(),
   CookieHost.of('wokamo.com'),
 );
+await manager.loadJar();
 manager.cookieJar.setCookieSync('sid=abc; Domain=wokamo.com', 'https://wokamo.com/');
 manager.cookieJar.setCookieSync('pref=1', 'https://wokamo.com/');
 const client = CVHttpClient.resetInstance({

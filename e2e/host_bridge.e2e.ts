@@ -165,6 +165,11 @@ describe('the development host as a newcomer meets it', () => {
 
   it('hides its navigation bar when the module asks, and hands the top inset to the page', async () => {
     await openHost('?topInset=24');
+    // The map's start shows and hides the bar around its consent step: let it finish first.
+    const frame = await moduleFrame(page);
+    await frame.locator('[data-testid="map-loading"][data-visible="false"]').waitFor({
+      state: 'attached',
+    });
     await inModule(`import('/src/core/managers/channeling_manager.ts').then(
       ({ ChannelingManager }) => ChannelingManager.instance.hideNavUi())`);
     await page.locator('#navBar').waitFor({ state: 'hidden' });

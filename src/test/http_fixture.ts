@@ -50,7 +50,7 @@ export interface ClientFixture {
 /** The client as registration builds it (error mapping appended), over fakes. */
 export async function clientFixture(
   handler?: (request: TransportRequest) => FakeAnswer | Promise<FakeAnswer>,
-  options: { transport?: Transport; version?: string } = {},
+  options: { transport?: Transport; version?: string; loadJar?: boolean } = {},
 ): Promise<ClientFixture> {
   installTestConfig();
   dependencyContainer.replace(DeviceInfoToken, {
@@ -61,6 +61,8 @@ export async function clientFixture(
   const reporter = new FakeCrashReporter();
   const browser = new FakeWebViewCookieStore();
   const manager = WKCookiManager.resetInstance(browser, CookieHost.of('wokamo.com'));
+  // Tests fill the jar directly; the client would load it on its first request.
+  if (options.loadJar !== false) await manager.loadJar();
   const printed: string[] = [];
   const client = CVHttpClient.resetInstance({
     transport: options.transport ?? transport,

@@ -25,11 +25,16 @@ const SEARCH_ENGINE_REFERENCES: readonly (readonly [string, string])[] = [
   ['&#XC200;', '숀'],
 ];
 
+const SYLLABLE_OF = new Map(SEARCH_ENGINE_REFERENCES);
+// One pass for all ten: names come by the thousand with a map search. References never
+// overlap and a syllable never forms one, so this is the same as replacing them in turn.
+const REFERENCE = new RegExp(
+  SEARCH_ENGINE_REFERENCES.map(([reference]) => reference).join('|'),
+  'g',
+);
+
 export function parseKoreanFromSearchEngine(text: string): string {
-  let out = text;
-  for (const [reference, syllable] of SEARCH_ENGINE_REFERENCES)
-    out = out.replaceAll(reference, syllable);
-  return out;
+  return text.replace(REFERENCE, (reference) => SYLLABLE_OF.get(reference) ?? reference);
 }
 
 export const StringX = { toSelectedMarkerId, toUnderscoreFormat, parseKoreanFromSearchEngine };

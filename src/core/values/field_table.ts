@@ -173,6 +173,53 @@ function given(table: CompiledTable, field: CompiledField, value: unknown): unkn
   return Array.isArray(value) ? frozenList(value as readonly unknown[]) : value;
 }
 
+/** Fills a new value's fields from its construction argument. */
+export type FieldAssignment = (self: Held, init: Readonly<Record<string, unknown>>) => void;
+
+/** The reference form: the table walked field by field. */
+export function assignEach(table: CompiledTable): FieldAssignment {
+  return (self, init) => {
+    for (const field of table.fields) self[field.name] = given(table, field, init[field.name]);
+  };
+}
+
+/**
+ * The same assignment written out for one table and compiled once. Records are built by
+ * the thousand (a map search answers thousands of pins) and the walk above, shared by every
+ * table, costs several times the written-out form: each field's store and read is its own
+ * site that sees one shape. The code is made from the table's own field names, never from
+ * outside input. Null where the page forbids compiling code; the walk is used then.
+ */
+export function assignCompiled(table: CompiledTable): FieldAssignment | null {
+  const defaults = table.fields.map((field) => field.defaultValue);
+  const missing = (index: number): never => {
+    throw new TypeError(`${table.typeName}.${table.fields[index]?.name ?? ''} is required`);
+  };
+  const lines = table.fields.map((field, index) => {
+    const name = JSON.stringify(field.name);
+    const absent =
+      field.presence === 'required'
+        ? `missing(${String(index)})`
+        : field.presence === 'defaulted'
+          ? `defaults[${String(index)}]`
+          : 'null';
+    return (
+      `v = init[${name}]; ` +
+      `self[${name}] = v === null || v === undefined ? ${absent} : isArray(v) ? frozenList(v) : v;`
+    );
+  });
+  const source = `"use strict"; return function (self, init) { let v;\n${lines.join('\n')}\n};`;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- compiled from the table, see above
+    const make = new Function('defaults', 'missing', 'isArray', 'frozenList', source) as (
+      ...parts: unknown[]
+    ) => FieldAssignment;
+    return make(defaults, missing, Array.isArray, frozenList);
+  } catch {
+    return null;
+  }
+}
+
 /** The JSON value of one held field value. */
 export function fieldJson(field: CompiledField, value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
@@ -276,6 +323,7 @@ export function defineTableClass<B extends abstract new () => TableValue>(
   table: FieldTable,
 ): TableValueClass<InstanceType<B>> {
   const compiled = compileTable(typeName, table);
+  const assign = assignCompiled(compiled) ?? assignEach(compiled);
 
   const Base = base as unknown as new () => TableValue;
   const defined = class extends Base {
@@ -283,9 +331,7 @@ export function defineTableClass<B extends abstract new () => TableValue>(
 
     constructor(init: Record<string, unknown> = {}) {
       super();
-      const self = this as unknown as Held;
-      for (const field of compiled.fields)
-        self[field.name] = given(compiled, field, init[field.name]);
+      assign(this as unknown as Held, init);
       Object.freeze(this);
     }
   };

@@ -1,5 +1,5 @@
 import { dependencyContainer } from '../../container/dependency_container';
-import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
+import type { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 import { AppConfig } from '../../../config/app_config';
 import { readBuildSettings } from '../../../config/build_settings';
 import {
@@ -9,8 +9,14 @@ import {
 } from '../../../platform/webview_cookie_store';
 import { logger } from '../../utils/logger';
 import { textOf } from '../../utils/text_form';
+import { loadCookieLibrary, loadedCookieLibrary, type CookieLibrary } from './cookie_library';
 
 type SameSite = 'strict' | 'lax' | 'none';
+
+interface Jar {
+  readonly store: MemoryCookieStore;
+  readonly jar: CookieJar;
+}
 
 /** The product's cookie scope: cookie domain, product domain and the apex origin. */
 export class CookieHost {
@@ -80,12 +86,14 @@ function mapSameSite(policy: string | null | undefined): SameSite | undefined {
   }
 }
 
-/** Keeps the HTTP client's cookies, filled from the embedded browser and from responses. */
+/**
+ * Keeps the HTTP client's cookies, filled from the embedded browser and from responses.
+ * The jar is made once the cookie library has loaded (`loadJar`); until then it is empty.
+ */
 export class WKCookiManager {
   // Assigned unless the constructor answers the existing instance.
-  readonly cookieStore!: MemoryCookieStore;
-  readonly cookieJar!: CookieJar;
   private readonly browserStore!: WebViewCookieStore;
+  private jarParts: Jar | null = null;
   readonly host!: CookieHost;
 
   /** Answers the one instance; given a store, builds a new one and makes it the instance. */
@@ -94,9 +102,43 @@ export class WKCookiManager {
     if (existing !== null && browserStore === undefined) return existing;
     this.browserStore = browserStore ?? dependencyContainer.get(WebViewCookieStoreToken);
     this.host = host;
-    this.cookieStore = new MemoryCookieStore();
-    this.cookieJar = new CookieJar(this.cookieStore);
     dependencyContainer.replace(WKCookiManager, this);
+  }
+
+  /** The jar's store; only once the jar is loaded. */
+  get cookieStore(): MemoryCookieStore {
+    return this.loadedJar().store;
+  }
+
+  /** The jar; only once it is loaded. */
+  get cookieJar(): CookieJar {
+    return this.loadedJar().jar;
+  }
+
+  /** Loads the cookie library when it has not been, and answers the jar. */
+  async loadJar(): Promise<CookieJar> {
+    return this.jarFrom(await loadCookieLibrary()).jar;
+  }
+
+  private jarFrom(library: CookieLibrary): Jar {
+    if (this.jarParts === null) {
+      const store = new library.MemoryCookieStore();
+      this.jarParts = { store, jar: new library.CookieJar(store) };
+    }
+    return this.jarParts;
+  }
+
+  /** The jar if the library has loaded, else null: nothing can have been stored yet. */
+  private currentJar(): Jar | null {
+    if (this.jarParts !== null) return this.jarParts;
+    const library = loadedCookieLibrary();
+    return library === null ? null : this.jarFrom(library);
+  }
+
+  private loadedJar(): Jar {
+    const jar = this.currentJar();
+    if (jar === null) throw new Error('the cookie jar is not loaded yet');
+    return jar;
   }
 
   static get instance(): WKCookiManager {
@@ -135,7 +177,8 @@ export class WKCookiManager {
         logger.info('[WKCookiManager] 웹뷰에 동기화할 쿠키가 없습니다');
         return;
       }
-      await this._setCookieToCookieJar(kept.map(toJarCookie));
+      const library = await loadCookieLibrary();
+      await this._setCookieToCookieJar(kept.map((cookie) => toJarCookie(library, cookie)));
       logger.info(`Successfully synced ${kept.length} unique cookies from webview`);
     } catch (e) {
       logger.error(`Error syncing cookies from webview: ${textOf(e)}`);
@@ -156,7 +199,7 @@ export class WKCookiManager {
   /** The jar's cookies for a request to `uri`; none for a URI without a host. */
   getCookies(uri: string): Cookie[] {
     if (!isAbsoluteUrl(uri)) return [];
-    return this.cookieJar.getCookiesSync(uri);
+    return this.currentJar()?.jar.getCookiesSync(uri) ?? [];
   }
 
   /**
@@ -170,6 +213,7 @@ export class WKCookiManager {
     responseUrl?: string,
   ): Promise<boolean> {
     try {
+      await this.loadJar();
       const responseHost = responseUrl === undefined ? null : new URL(responseUrl).hostname;
       for (const cookie of cookies) {
         if (cookie.value !== '') continue;
@@ -194,7 +238,7 @@ export class WKCookiManager {
 
   async deleteCookie(name: string, domain: string): Promise<boolean> {
     try {
-      await CookieJarExt.deleteCookie(this.cookieJar, name, domain);
+      await CookieJarExt.deleteCookie(await this.loadJar(), name, domain);
       return true;
     } catch (e) {
       logger.error(`[WKCookiManager] 쿠키 삭제 실패 (${name}): ${textOf(e)}`);
@@ -204,6 +248,7 @@ export class WKCookiManager {
 
   /** Browser cookies: stored as received from their own domain, the product's when none. */
   async _setCookieToCookieJar(cookies: readonly Cookie[]): Promise<void> {
+    const jar = await this.loadJar();
     const groups = new Map<string, Cookie[]>();
     for (const cookie of cookies) {
       const domain = (cookie.domain ?? this.host.domain).replace(/^\./, '');
@@ -213,7 +258,7 @@ export class WKCookiManager {
     }
     for (const [domain, group] of groups) {
       for (const cookie of group)
-        await this.cookieJar.setCookie(cookie.clone() ?? cookie, `https://${domain}`);
+        await jar.setCookie(cookie.clone() ?? cookie, `https://${domain}`);
     }
   }
 
@@ -242,7 +287,7 @@ export class WKCookiManager {
   }
 }
 
-function toJarCookie(cookie: WebViewCookie): Cookie {
+function toJarCookie({ Cookie }: CookieLibrary, cookie: WebViewCookie): Cookie {
   const sameSite = mapSameSite(cookie.sameSitePolicy);
   return new Cookie({
     key: cookie.name,

@@ -282,3 +282,51 @@ describe('cookie manager operations', () => {
     ).resolves.toBe(false);
   });
 });
+
+describe('the cookie library loaded on demand', () => {
+  // Fresh modules: the library is loaded once per module graph.
+  async function freshClient(handler?: Parameters<typeof clientFixture>[0]) {
+    vi.resetModules();
+    const { clientFixture: fresh } = await import('../../../test/http_fixture');
+    const library = await import('../../managers/wokamo_cookie_manager/cookie_library');
+    return { ...(await fresh(handler, { loadJar: false })), library };
+  }
+
+  it('holds nothing before the first request, which loads it and keeps its cookies', async () => {
+    const { client, manager, transport, library } = await freshClient(() =>
+      fakeResponse(200, {}, { 'set-cookie': 'sess=s1; Secure' }),
+    );
+    expect(library.loadedCookieLibrary()).toBeNull();
+    expect(manager.getCookies('https://wokamo.com/')).toEqual([]);
+    expect(() => manager.cookieJar).toThrow('not loaded');
+    await Promise.all([
+      client.get('https://api.wokamo.com/a', { headers: { Cookie: 'mine=1' } }),
+      client.get('https://api.wokamo.com/b'),
+    ]);
+    expect(library.loadedCookieLibrary()).not.toBeNull();
+    expect(transport.requests.map((r) => sentHeader(r, 'cookie'))).toEqual(['mine=1', undefined]);
+    await client.get('https://code.wokamo.com/codes');
+    expect(sentHeader(transport.lastRequest, 'cookie')).toBe('sess=s1');
+  });
+
+  it('loads it for the web-view copy when that comes first', async () => {
+    const { manager, browser } = await freshClient();
+    browser.set('https://wokamo.com', [{ name: 'sid', value: 'apex' }]);
+    await manager.syncWebviewCookiesToJar();
+    expect(jarText(manager.getCookies('https://wokamo.com/'))).toEqual(['sid=apex']);
+  });
+
+  it('fails the request when the library cannot load and tries again on the next', async () => {
+    vi.doMock('tough-cookie', () => {
+      throw new Error('chunk gone');
+    });
+    const { client, transport } = await freshClient(() => fakeResponse(200, {}));
+    await expect(client.get('https://api.wokamo.com/a')).rejects.toMatchObject({
+      type: 'unknown',
+    });
+    expect(transport.requests).toHaveLength(0);
+    vi.doUnmock('tough-cookie');
+    await expect(client.get('https://api.wokamo.com/b')).resolves.toMatchObject({ status: 200 });
+    expect(transport.requests).toHaveLength(1);
+  });
+});

@@ -1,4 +1,9 @@
-import { Cookie } from 'tough-cookie';
+import type { Cookie } from 'tough-cookie';
+import {
+  loadCookieLibrary,
+  loadedCookieLibrary,
+  type CookieLibrary,
+} from '../../managers/wokamo_cookie_manager/cookie_library';
 import {
   CookieHost,
   isAbsoluteUrl,
@@ -47,7 +52,19 @@ export class WKCookieInterceptor implements Interceptor {
     return this.host.isSubdomain(new URL(uri).hostname);
   }
 
-  onRequest = (options: RequestOptions): HookStep<RequestOptions> => {
+  onRequest = (
+    options: RequestOptions,
+  ): HookStep<RequestOptions> | Promise<HookStep<RequestOptions>> => {
+    const library = loadedCookieLibrary();
+    if (library !== null) return this.withCookies(options, library);
+    // The first request waits for the jar; every later one goes on at once.
+    return loadCookieLibrary().then(
+      (loaded) => this.withCookies(options, loaded),
+      (e: unknown) => this.requestFailed(options, e),
+    );
+  };
+
+  private withCookies(options: RequestOptions, library: CookieLibrary): HookStep<RequestOptions> {
     try {
       const uri = options.uri;
       const stored = this.manager.getCookies(uri);
@@ -56,7 +73,7 @@ export class WKCookieInterceptor implements Interceptor {
         const scheme = new URL(uri).protocol;
         stored.push(...this.manager.getCookies(`${scheme}//${this.host.domain}`));
       }
-      const fromHeader = parseCookieHeader(headerValue(options.headers, 'cookie'));
+      const fromHeader = parseCookieHeader(library, headerValue(options.headers, 'cookie'));
       const seen = new Set<string>();
       const list = [...fromHeader];
       for (const cookie of stored) {
@@ -70,12 +87,16 @@ export class WKCookieInterceptor implements Interceptor {
       else setHeader(options.headers, 'cookie', value);
       return passOn(options);
     } catch (e) {
-      logger.error(`[WKCookieInterceptor] 요청 쿠키 설정 실패: ${textOf(e)}`);
-      return rejectWith(
-        new HttpTransportError({ type: 'unknown', requestOptions: options, error: e }),
-      );
+      return this.requestFailed(options, e);
     }
-  };
+  }
+
+  private requestFailed(options: RequestOptions, e: unknown): HookStep<RequestOptions> {
+    logger.error(`[WKCookieInterceptor] 요청 쿠키 설정 실패: ${textOf(e)}`);
+    return rejectWith(
+      new HttpTransportError({ type: 'unknown', requestOptions: options, error: e }),
+    );
+  }
 
   onResponse = (
     response: HttpResponse,
@@ -112,6 +133,7 @@ export class WKCookieInterceptor implements Interceptor {
   };
 
   private async saveCookies(response: HttpResponse): Promise<void> {
+    const { Cookie } = await loadCookieLibrary();
     const values = [...response.header('set-cookie'), ...response.header('set-cookie2')];
     const cookies: Cookie[] = [];
     const seen = new Set<string>();
@@ -156,7 +178,7 @@ function hostOf(uri: string): string {
   return URL.canParse(uri) ? new URL(uri).host : '-';
 }
 
-function parseCookieHeader(value: string | undefined): Cookie[] {
+function parseCookieHeader({ Cookie }: CookieLibrary, value: string | undefined): Cookie[] {
   if (value === undefined) return [];
   const cookies: Cookie[] = [];
   for (const piece of value.split(';')) {

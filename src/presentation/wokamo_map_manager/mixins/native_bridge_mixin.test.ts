@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { HostPlatformError } from '../../../platform/host_channel';
 import { FakeHostChannel } from '../../../platform/host_channel/fake_host_channel';
-import { NativeBridgeMixin } from './native_bridge_mixin';
+import { NativeBridgeMixin, type NativeEventHandlers } from './native_bridge_mixin';
 
 let host: FakeHostChannel;
 let bridge: NativeBridgeMixin;
@@ -60,5 +60,66 @@ describe('NativeBridgeMixin', () => {
       action: '스크랩',
       label: '스크랩_등록',
     });
+  });
+});
+
+describe('host events', () => {
+  function recording() {
+    const seen: string[] = [];
+    const handlers: NativeEventHandlers = {
+      onScrapEvent: (e) => {
+        seen.push(`scrap ${e.id}`);
+      },
+      onRefreshEvent: () => {
+        seen.push('refresh');
+        return Promise.reject(new Error('refresh broke'));
+      },
+      onGoMapToHotSpotEvent: (e) => {
+        seen.push(`hotSpot ${e.hotSpotName}`);
+        return Promise.resolve();
+      },
+      onGoWokaMapEvent: () => {
+        seen.push('openMap');
+        return Promise.resolve();
+      },
+      onGoZuqReadMapEvent: (e) => {
+        seen.push(`readMap ${e.lat}`);
+        return Promise.resolve();
+      },
+    };
+    return { seen, handlers };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('installs the host-call handler and sends each kind to its handler', async () => {
+    const { seen, handlers } = recording();
+    bridge.initNativeToFlutterMethodCallHandler(handlers);
+    expect(host.hasModuleHandler).toBe(true);
+    await host.callModule('onRecruitScrapEvent', { id: '7', isScrap: true });
+    await host.callModule('onRefreshEvent', { isRefresh: true });
+    await host.callModule('onGoMapToHotSpotEvent', {
+      latitude: 37.5,
+      longitude: 127,
+      hotSpotName: '강남역',
+      isHotSpot: true,
+    });
+    await host.callModule('onGoWokaMapEvent', {});
+    await host.callModule('onGoZuqReadMapEvent', { lat: 37.5, lon: 127 });
+    await host.callModule('onAndroidPopEvent', null);
+    await host.callModule('somethingElse', null);
+    await settle();
+    // A failing handler neither stops the stream nor reaches the host.
+    expect(seen).toEqual(['scrap 7', 'refresh', 'hotSpot 강남역', 'openMap', 'readMap 37.5']);
+  });
+
+  it('delivers nothing after disposal', async () => {
+    const { seen, handlers } = recording();
+    bridge.initNativeToFlutterMethodCallHandler(handlers);
+    bridge.disposeNativeEvents();
+    await host.callModule('onRecruitScrapEvent', { id: '7', isScrap: true });
+    await settle();
+    expect(seen).toEqual([]);
+    expect(bridge.isSubscribedToNativeEvents).toBe(false);
   });
 });
