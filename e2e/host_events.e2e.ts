@@ -167,3 +167,24 @@ describe('coming back to the foreground', () => {
     await expect.poll(() => searches.length).toBeGreaterThan(before);
   });
 });
+
+describe('the saved-spot page pushed by the map', () => {
+  it('a chosen spot moves the map with its label, and the host bar comes back', async () => {
+    await frame.evaluate(
+      `Promise.all([import('/src/di/container.ts'), import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts')])
+        .then(([{ dependencyContainer }, { WokamoMapController }]) => {
+          const controller = dependencyContainer.get(WokamoMapController);
+          void controller.onMySpotTapped(controller.context);
+        })`,
+    );
+    await frame.getByText('스팟 설정').waitFor();
+    await page.locator('#log-call li', { hasText: 'hideNavUi' }).first().waitFor();
+    await frame.getByText('추가', { exact: true }).click();
+    const shown = () => page.locator('#log-call li', { hasText: 'showNavUi' }).count();
+    const shownBefore = await shown();
+    await frame.getByText('내 스팟 1').last().click();
+    await label().filter({ hasText: '내 스팟 1' }).waitFor();
+    await expect(frame.getByText('스팟 설정').count()).resolves.toBe(0);
+    await expect.poll(shown).toBeGreaterThan(shownBefore);
+  });
+});

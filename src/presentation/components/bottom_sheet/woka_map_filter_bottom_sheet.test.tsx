@@ -8,7 +8,10 @@ import {
   type ScreenMetrics,
 } from '../../../platform/ui';
 import { ChangeNotifier as Notifier } from '../../../platform/ui';
+import { SortType } from '../../../domain/enums/sort_type';
+import { sampleRequest } from '../../../test/fixtures/search_request';
 import { renderWithScreen, sheetFixture } from '../../../test/posting_sheet_harness';
+import { flush, postings, searchResponse, success } from '../../../test/view_model_fakes';
 import type { SearchFilterMediator } from '../../mediators/search_filter_mediator';
 import { FilterTitleViewModel } from '../../viewmodels/filter_title_viewmodel';
 import {
@@ -133,6 +136,57 @@ describe('WokaMapFilterBottomSheet', () => {
     });
     // Without navigation the maximum leaves 20 px (680 / 700); with it, 88 (612 / 700).
     expect(extent()).toBeCloseTo(680 / 700, 6);
+  });
+
+  it('logs each posting in the list area once, however often the check runs', async () => {
+    const { f } = showSheet();
+    const realRect = Element.prototype.getBoundingClientRect;
+    // The list area starts 300 px down the screen; rows are 150 px, the third ends at 750.
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const rect = (top: number, height: number) =>
+        ({
+          top,
+          bottom: top + height,
+          height,
+          left: 0,
+          right: 390,
+          width: 390,
+          x: 0,
+          y: top,
+        }) as DOMRect;
+      if (this.querySelector(':scope > [data-testid="recruit-list"]') !== null)
+        return rect(300, 500);
+      if (this.firstElementChild?.hasAttribute('data-sheet') === true) return rect(0, 800);
+      const no = this instanceof HTMLElement ? this.dataset.recruitNo : undefined;
+      if (no !== undefined) return rect(300 + (Number(no) - 1) * 150, 150);
+      return realRect.call(this);
+    };
+    try {
+      let done!: Promise<void>;
+      act(() => {
+        done = f.viewModel.initializeWithData(sampleRequest(), SortType.DEFAULT);
+      });
+      await act(async () => {
+        f.pages.answer(0, success(searchResponse(postings(1, 5), { total: 5 })));
+        await done;
+      });
+      for (let round = 0; round < 3; round += 1) {
+        await act(async () => {
+          f.viewModel.moveBottomSheetPosition(
+            round % 2 === 0 ? BottomSheetPosition.max : BottomSheetPosition.initial,
+          );
+          frames.flush();
+          await new Promise((r) => setTimeout(r, 5));
+          await flush();
+        });
+      }
+      const logged = f.logs.calls.map((c) => JSON.stringify(c.args[0]));
+      // Rows 1 to 3 lie inside the band, 4 only a third (300 + 450 .. 900 against 800), 5 not.
+      expect(logged).toHaveLength(4);
+      expect(new Set(logged).size).toBe(4);
+    } finally {
+      Element.prototype.getBoundingClientRect = realRect;
+    }
   });
 
   it.each([
