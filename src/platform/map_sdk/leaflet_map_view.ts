@@ -602,6 +602,10 @@ export class LeafletMapView implements MapPort, MountedMapView {
       });
     }
     layer.addTo(map);
+    // Two quick taps on a marker are two marker taps, never a double-tap zoom of the map.
+    layer.getElement()?.addEventListener('dblclick', (e) => {
+      e.stopPropagation();
+    });
     this.markers.set(marker.id, {
       marker,
       layer,
