@@ -1,5 +1,5 @@
 // Keystroke-to-paint on the place-search page with 500 results shown against none, and the
-// paint of a 500-row answer against a short one, in Chromium at 4x CPU throttle. Runs the
+// layout of a 500-row answer against a short one, in Chromium at 4x CPU throttle. Runs the
 // development server and a browser of its own.
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -99,8 +99,10 @@ async function measure(): Promise<Figures> {
     const answers: number[] = [];
     const smallAnswers: number[] = [];
     for (let round = 0; round < ROUNDS * 2; round += 1) {
-      answers.push(await withRows.evaluate((q) => window.placeBench.answer(q), `역 ${round}`));
-      smallAnswers.push(await small.evaluate((q) => window.placeBench.answer(q), `역 ${round}`));
+      // Each answer changes the highlight of every row drawn.
+      const query = round % 2 === 0 ? '근처 역' : '역';
+      answers.push(await withRows.evaluate((q) => window.placeBench.answer(q), query));
+      smallAnswers.push(await small.evaluate((q) => window.placeBench.answer(q), query));
     }
     return {
       keystrokeWithRows: median(a),
@@ -131,7 +133,7 @@ export const comparisons: readonly Comparison[] = [
   },
   {
     // The list is virtualised, so an answer costs the rows in view, not its length.
-    name: 'place search: a 500-row answer to paint / a 24-row answer (4x CPU)',
+    name: 'place search: a 500-row answer to layout / a 24-row answer (4x CPU)',
     goal: 1.2,
     report: async () => {
       const f = await measured();

@@ -69,7 +69,7 @@ declare global {
       show(query: string): Promise<number>;
       /** One keystroke (the field's new text), in ms up to the next paint. */
       keystroke(text: string): Promise<number>;
-      /** Sets the query, waits the debounce, then times the answer up to the next paint. */
+      /** Sets the query, waits the debounce, then times the answer up to its layout. */
       answer(query: string): Promise<number>;
     };
   }
@@ -101,9 +101,21 @@ window.placeBench = {
     type(query);
     await new Promise((r) => setTimeout(r, 350));
     await nextPaint();
+    // Up to the laid-out page: React commits in one task, and the observer hears of it at
+    // its end; no frame is awaited, whose timing would swamp the figure.
+    const page = document.querySelector('[data-testid=local-search-page]')!;
+    const committed = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(page, { subtree: true, childList: true, characterData: true });
+    });
     const t0 = performance.now();
     release();
-    await nextPaint();
+    await committed;
+    // Reading a size forces the layout.
+    page.getBoundingClientRect();
     return performance.now() - t0;
   },
 };
