@@ -1,3 +1,5 @@
+import { dependencyContainer, Token } from '../../core/container/dependency_container';
+
 /**
  * Native views that the host draws above the page (the ad slot). The page only reserves a
  * box and tells the host where it is; the host places its own view at that rectangle.
@@ -31,16 +33,16 @@ export type PlatformViewMessage =
 
 export type PlatformViewSink = (message: PlatformViewMessage) => void;
 
-let sink: PlatformViewSink = () => undefined;
+/** Where placement messages go; without a host they go nowhere. */
+export const PlatformViewSinkToken = new Token<PlatformViewSink>(
+  'PlatformViewSink',
+  () => () => undefined,
+);
+
 let nextId = 1;
 
-/** Where placement messages go; without a host they go nowhere. */
-export function bindPlatformViewSink(next: PlatformViewSink | null): void {
-  sink = next ?? (() => undefined);
-}
-
 export function sendPlatformViewMessage(message: PlatformViewMessage): void {
-  sink(message);
+  dependencyContainer.get(PlatformViewSinkToken)(message);
 }
 
 /** A fresh native view id, unique for the page. */

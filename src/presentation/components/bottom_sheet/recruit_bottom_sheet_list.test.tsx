@@ -5,7 +5,8 @@ import { AlertType } from '../../../domain/enums/alert_type';
 import { SortType } from '../../../domain/enums/sort_type';
 import { SimpleResult } from '../../../domain/model/common/simple_result_model';
 import { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import { bindPlatformViewSink } from '../../../platform/platform_view';
+import { dependencyContainer } from '../../../core/container/dependency_container';
+import { PlatformViewSinkToken } from '../../../platform/platform_view';
 import { FakePlatformViewSink } from '../../../platform/platform_view/fake_platform_view_sink';
 import { sampleRequest } from '../../../test/fixtures/search_request';
 import {
@@ -48,11 +49,10 @@ afterEach(() => {
 let sink: FakePlatformViewSink;
 beforeEach(() => {
   sink = new FakePlatformViewSink();
-  bindPlatformViewSink(sink.send);
+  dependencyContainer.replace(PlatformViewSinkToken, sink.send);
 });
 afterEach(() => {
   cleanup();
-  bindPlatformViewSink(null);
 });
 
 let listState: RecruitBottomSheetListState | null = null;

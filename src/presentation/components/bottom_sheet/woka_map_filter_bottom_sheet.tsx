@@ -394,7 +394,9 @@ export function WokaMapFilterBottomSheet({
 
   const maxExtent = Math.max(size.initial, size.max);
   return (
-    <div className={styles.root} data-testid="posting-sheet">
+    // Inline: the overlay layer hands its children touches, and only the sheet's own parts
+    // may take them; the map below must get the rest.
+    <div className={styles.root} data-testid="posting-sheet" style={{ pointerEvents: 'none' }}>
       <div
         className={styles.shadow}
         data-visible={shadowVisible}
