@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { R, styleB3M, styleH4B } from '../../../config/r';
 import { Curves } from '../../../platform/ui';
-import { TextBuilder } from '../../widgets/common/text_builder';
 import styles from './hot_spot_overlay_widget.module.css';
 
 export const FADE_DELAY_MS = 1500;
@@ -35,7 +34,7 @@ export function HotSpotOverlayWidget({
   }, []);
   const hasMessage = message !== null && message !== undefined && message !== '';
   return (
-    <div className={styles.layer} data-testid="hot-spot-overlay" style={{ pointerEvents: 'auto' }}>
+    <div className={styles.layer} data-testid="hot-spot-label" style={{ pointerEvents: 'auto' }}>
       <div
         className={styles.label}
         data-faded={faded}
@@ -50,15 +49,14 @@ export function HotSpotOverlayWidget({
         <div className={styles.outer} />
         <div className={styles.inner}>
           <div className={styles.upper}>{R.image.icHotspotPin.svg({ size: 24 })}</div>
-          <TextBuilder text={title} textAlign="center" maxLines={2} style={styleH4B(R.color.white)} />
+          <span className={styles.title} style={styleH4B(R.color.white)}>
+            {title}
+          </span>
           <div className={styles.lower}>
             {hasMessage && (
-              <TextBuilder
-                text={message}
-                textAlign="center"
-                maxLines={2}
-                style={styleB3M(R.color.white.withOpacity(0.7))}
-              />
+              <span className={styles.message} style={styleB3M(R.color.white.withOpacity(0.7))}>
+                {message}
+              </span>
             )}
           </div>
         </div>

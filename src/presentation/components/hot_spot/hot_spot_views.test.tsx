@@ -70,7 +70,7 @@ describe('NearbyWokaHotspotView', () => {
 });
 
 describe('the hot-spot label', () => {
-  const overlay = () => screen.getByTestId('hot-spot-overlay');
+  const overlay = () => screen.getByTestId('hot-spot-label');
   const faded = () => overlay().firstElementChild!.getAttribute('data-faded');
 
   function shown() {
