@@ -136,7 +136,8 @@ export class LeafletMapView implements MapPort, MountedMapView {
   private readonly drawnIcons = new Map<string, DrawnIconEntry>();
   private readonly assetImages = new Map<string, HTMLImageElement>();
   private readonly dots = new Map<string, HTMLCanvasElement | null>();
-  private readonly captions = new Map<string, CaptionBitmap>();
+  private readonly captions = new Map<string, CaptionLayout>();
+  private measurer: CanvasRenderingContext2D | null = null;
   private location: LeafletLocationOverlay | null = null;
 
   constructor(
@@ -765,15 +766,17 @@ export class LeafletMapView implements MapPort, MountedMapView {
     return dot;
   }
 
-  private captionBitmap(caption: MarkerCaption, ratio: number): CaptionBitmap {
-    const font = this.fontFamily();
-    const key = `${caption.textSize}|${caption.color}|${caption.haloColor}|${ratio}|${font}|${caption.text}`;
-    let bitmap = this.captions.get(key);
-    if (bitmap === undefined) {
-      bitmap = paintCaption(caption, ratio, font);
-      this.captions.set(key, bitmap);
+  /** A caption's lines and size, measured once per text and look. */
+  private captionLayout(caption: MarkerCaption): CaptionLayout {
+    const family = this.fontFamily();
+    const key = `${caption.textSize}|${family}|${caption.text}`;
+    let layout = this.captions.get(key);
+    if (layout === undefined) {
+      this.measurer ??= document.createElement('canvas').getContext('2d');
+      layout = layoutCaption(caption, family, this.measurer);
+      this.captions.set(key, layout);
     }
-    return bitmap;
+    return layout;
   }
 
   private fontFamily(): string {
@@ -876,12 +879,12 @@ export class LeafletMapView implements MapPort, MountedMapView {
       const y1 = p.y - origin.y - anchor.y * entry.size.height;
       const box = { x1, y1, x2: x1 + entry.size.width, y2: y1 + entry.size.height };
       const caption = entry.marker.caption ?? null;
-      const captionBitmap =
+      const layout =
         caption !== null && caption.text !== '' && !entry.captionHidden
-          ? this.captionBitmap(caption, ratio)
+          ? this.captionLayout(caption)
           : null;
-      const bottom = box.y2 + (captionBitmap?.height ?? 0);
-      const half = Math.max(entry.size.width, captionBitmap?.width ?? 0) / 2;
+      const bottom = box.y2 + (layout?.height ?? 0);
+      const half = Math.max(entry.size.width, layout?.width ?? 0) / 2;
       const cx = (box.x1 + box.x2) / 2;
       if (cx + half < area.x1 || cx - half > area.x2 || bottom < area.y1 || box.y1 > area.y2) {
         continue;
@@ -894,15 +897,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
             ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
             : { width: bitmap.width, height: bitmap.height };
       }
-      if (captionBitmap !== null) {
-        context.drawImage(
-          captionBitmap.canvas,
-          cx - captionBitmap.width / 2,
-          box.y2,
-          captionBitmap.width,
-          captionBitmap.height,
-        );
-      }
+      if (caption !== null && layout !== null) drawCaption(context, caption, layout, cx, box.y2);
       entry.drawn = box;
     }
   }
@@ -970,7 +965,6 @@ export class LeafletMapView implements MapPort, MountedMapView {
     const margin = 200;
     const zoom = map.getZoom();
     const toContainer = map.layerPointToContainerPoint([0, 0]).subtract(map.getPixelOrigin());
-    const ratio = this.ratio();
     const grid = new Map<number, MarkerEntry[]>();
     const cellKey = (cx: number, cy: number) => cx * 65_536 + cy;
     // Offset so that negative cells stay apart from positive ones.
@@ -1003,8 +997,8 @@ export class LeafletMapView implements MapPort, MountedMapView {
       entry.box = box;
       const caption = entry.marker.caption ?? null;
       if (caption && caption.text !== '' && entry.captionSize === null) {
-        const bitmap = this.captionBitmap(caption, ratio);
-        entry.captionSize = { width: bitmap.textWidth, height: bitmap.height };
+        const layout = this.captionLayout(caption);
+        entry.captionSize = { width: layout.textWidth, height: layout.height };
       }
       visible.push(entry);
       cells(box, (key) => {
@@ -1063,9 +1057,11 @@ export class LeafletMapView implements MapPort, MountedMapView {
   }
 }
 
-interface CaptionBitmap {
-  readonly canvas: HTMLCanvasElement;
-  /** CSS pixels of the bitmap, halo included. */
+interface CaptionLayout {
+  readonly lines: readonly string[];
+  readonly font: string;
+  readonly lineHeight: number;
+  /** CSS pixels, halo included. */
   readonly width: number;
   readonly height: number;
   /** The widest line without its halo, as the collision box. */
@@ -1075,36 +1071,54 @@ interface CaptionBitmap {
 const CAPTION_LINE_HEIGHT = 1.25;
 const CAPTION_HALO = 3;
 
-/** A caption as canvas text, one line per "\n", centred, its halo stroked under the glyphs. */
-function paintCaption(caption: MarkerCaption, ratio: number, family: string): CaptionBitmap {
+function layoutCaption(
+  caption: MarkerCaption,
+  family: string,
+  measurer: CanvasRenderingContext2D | null,
+): CaptionLayout {
   const lines = caption.text.split('\n');
   const font = `${caption.textSize}px ${family}`;
-  const canvas = document.createElement('canvas');
-  const measure = canvas.getContext('2d');
-  if (measure === null) return { canvas, width: 0, height: 0, textWidth: 0 };
-  measure.font = font;
-  const textWidth = Math.max(0, ...lines.map((line) => measure.measureText(line).width));
+  if (measurer !== null) measurer.font = font;
+  const textWidth = Math.max(
+    0,
+    ...lines.map((line) => measurer?.measureText(line).width ?? line.length * caption.textSize),
+  );
   const lineHeight = caption.textSize * CAPTION_LINE_HEIGHT;
-  const width = Math.ceil(textWidth + CAPTION_HALO);
-  const height = Math.ceil(lines.length * lineHeight);
-  canvas.width = Math.max(1, Math.round(width * ratio));
-  canvas.height = Math.max(1, Math.round(height * ratio));
-  // Resizing the canvas reset its state: the context is set up again.
-  const context = measure;
-  context.scale(ratio, ratio);
-  context.font = font;
+  return {
+    lines,
+    font,
+    lineHeight,
+    width: Math.ceil(textWidth + CAPTION_HALO),
+    height: Math.ceil(lines.length * lineHeight),
+    textWidth,
+  };
+}
+
+/**
+ * A caption as canvas text (never markup), centred below the icon, one line per "\n", its
+ * halo stroked under the glyphs. Drawn straight onto the markers' canvas: a bitmap per caption
+ * costs more to make than many redraws of its text.
+ */
+function drawCaption(
+  context: CanvasRenderingContext2D,
+  caption: MarkerCaption,
+  layout: CaptionLayout,
+  cx: number,
+  top: number,
+): void {
+  if (context.font !== layout.font) context.font = layout.font;
   context.textAlign = 'center';
   context.textBaseline = 'middle';
   context.lineJoin = 'round';
   context.lineWidth = CAPTION_HALO;
   context.strokeStyle = argbToCss(caption.haloColor);
   context.fillStyle = argbToCss(caption.color);
-  lines.forEach((line, i) => {
-    const y = (i + 0.5) * lineHeight;
-    context.strokeText(line, width / 2, y);
-    context.fillText(line, width / 2, y);
-  });
-  return { canvas, width, height, textWidth };
+  for (let i = 0; i < layout.lines.length; i += 1) {
+    const line = layout.lines[i] ?? '';
+    const y = top + (i + 0.5) * layout.lineHeight;
+    context.strokeText(line, cx, y);
+    context.fillText(line, cx, y);
+  }
 }
 
 /** The engine's default marker: a grey dot with a white ring and a soft shadow. */
