@@ -108,7 +108,8 @@ window.wokamoDevHost = {
 // The module page looks for the bridge as it starts, so it loads only once the host is ready.
 const moduleFrame = element<HTMLIFrameElement>('module');
 moduleFrame.addEventListener('load', applyTopInset);
-moduleFrame.src = './module.html';
+// `?module=places`: the place-search and saved-spot pages on a test home (dev/places/).
+moduleFrame.src = params.get('module') === 'places' ? '../places/module.html' : './module.html';
 showNavBar();
 applyTopInset();
 

@@ -103,7 +103,7 @@ export function postingBody(p: Posting, context: PostingContext = {}): JsonObjec
     recruitTitle: p.title,
     postedDate: postedDateText(p.postedMinutesAgo),
     postStatusType: code('ON_GOING', '진행중'),
-    companyName: p.companyName,
+    companyName: engineCompanyName(p.companyName),
     backgroundImageUrl: null,
     logoUrl: null,
     companyHomePageUrl: null,
@@ -151,11 +151,23 @@ export function postingBody(p: Posting, context: PostingContext = {}): JsonObjec
   };
 }
 
-// Some search-engine answers carry company names as numeric character references; the
-// module repairs them, so every fifth workplace sends its name that way.
-function engineCompanyName(place: Place, name: string): string {
-  if (place.id % 5 !== 0) return name;
-  return name.replace(/[\uac00-\ud7a3]/g, (ch) => `&#${String(ch.codePointAt(0))};`);
+// The search engine sends ten rare syllables as numeric character references (hexadecimal
+// ones with a capital X); the module repairs exactly these.
+const ENGINE_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ['쑝', '&#50269;'],
+  ['싰', '&#49904;'],
+  ['샾', '&#XC0FE;'],
+  ['퀏', '&#53263;'],
+  ['챱', '&#XCC71;'],
+  ['귯', '&#XADEF;'],
+  ['읻', '&#51067;'],
+  ['몯', '&#47791;'],
+  ['슌', '&#XC28C;'],
+  ['숀', '&#XC200;'],
+]);
+
+function engineCompanyName(name: string): string {
+  return name.replace(/[쑝싰샾퀏챱귯읻몯슌숀]/g, (ch) => ENGINE_REFERENCES.get(ch) ?? ch);
 }
 
 function payPriority(p: Posting): number {
@@ -182,7 +194,7 @@ function pinBody(
     recruitNos: postings.map((p) => p.recruitNo),
     salary: formatAmount(lead.payAmount),
     payType: code(lead.payType, PAY_TYPES[lead.payType].description),
-    companyName: engineCompanyName(place, lead.companyName),
+    companyName: engineCompanyName(lead.companyName),
     isTrainee: postings.some((p) => p.trainee),
   };
 }

@@ -154,6 +154,9 @@ export const INDUSTRIES: readonly Industry[] = [
   },
 ];
 
+// Brand words holding the ten syllables that the search engine sends as references.
+const RARE_BRAND_WORDS = ['쑝쑝', '싰다', '샾', '퀏', '챱챱', '귯', '읻다', '몯아', '슌', '숀빛'];
+
 // Invented brand words: the companies of the sandbox exist nowhere else.
 const BRAND_WORDS = [
   '새봄',
@@ -371,7 +374,13 @@ function nearestAddress(point: LatLon): { district: District; neighbourhood: Nei
 function makePosting(random: Random, recruitNo: number, place: { id: number } & LatLon): Posting {
   const industry = random.pick(INDUSTRIES);
   const { district, neighbourhood } = nearestAddress(place);
-  const brand = `${random.pick(BRAND_WORDS)}${random.pick(industry.nouns)}`;
+  const picked = random.pick(BRAND_WORDS);
+  // Every fifth workplace has a syllable the search engine sends as a character reference.
+  const word =
+    place.id % 5 === 0
+      ? (RARE_BRAND_WORDS[(place.id / 5) % RARE_BRAND_WORDS.length] ?? picked)
+      : picked;
+  const brand = `${word}${random.pick(industry.nouns)}`;
   const companyName = random.chance(0.4)
     ? `${brand} ${neighbourhood.name.replace(/동$/, '')}점`
     : brand;

@@ -202,7 +202,13 @@ describe('map search', () => {
 
   it('writes some company names of pins as numeric character references', async () => {
     const { json } = await post('/general/v2/recruit/search/map', searchRequest({ radius: 5000 }));
-    expect(json.pins.some((p: { companyName: string }) => /&#\d+;/.test(p.companyName))).toBe(true);
+    const names = json.pins.map((p: { companyName: string }) => p.companyName) as string[];
+    expect(names.some((n) => /&#X?[0-9A-F]+;/.test(n))).toBe(true);
+    // Only the ten references the module repairs, never any other.
+    const references = names.flatMap((n) => n.match(/&#[^;]*;/g) ?? []);
+    expect(new Set(references).size).toBeGreaterThan(1);
+    for (const r of references)
+      expect(r).toMatch(/^&#(50269|49904|XC0FE|53263|XCC71|XADEF|51067|47791|XC28C|XC200);$/);
   });
 });
 

@@ -15,6 +15,8 @@ import { RecentSearchType } from '../domain/enums/recent_search_type';
 import { TotalLocalSearchItem } from '../domain/model/local_search/total_local_search_item_model';
 import { DateTimeValue } from '../core/values/date_time';
 import { installTestConfig } from '../test/http_fixture';
+import { LocalSearchController } from '../presentation/controllers/local_search_controller';
+import { MySpotController } from '../presentation/controllers/my_spot_controller';
 import { DeviceInfoToken } from '../platform/device_info';
 import { Container, dependencyContainer, type Key } from './container';
 import { configureDependencies } from './injection';
@@ -41,6 +43,8 @@ describe('registration of the behaviour logs, recent searches and saved spots', 
       DmpLogQueueService,
       MySpotRepository,
       UpdateMySpotUseCase,
+      LocalSearchController,
+      MySpotController,
     ];
     for (const key of keys) {
       expect(container.get(key)).not.toBe(container.get(key));

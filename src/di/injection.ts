@@ -33,6 +33,9 @@ import {
 } from '../domain/usecase/search/recent_search_usecases';
 import { ProcessOfflineQueueUsecase } from '../domain/usecase/woka_map/process_offline_queue_usecase';
 import { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_usecase';
+import { GetWokaMapSearchResultsUsecase } from '../domain/usecase/api_code/get_woka_map_search_results_usecase';
+import { LocalSearchController } from '../presentation/controllers/local_search_controller';
+import { MySpotController } from '../presentation/controllers/my_spot_controller';
 import { GetFilterTitlesUsecase } from '../domain/usecase/woka_map/get_filter_titles_usecase';
 import {
   GetNearbyRecommendationAreaUsecase,
@@ -134,7 +137,17 @@ export async function configureDependencies(
     ProcessOfflineQueueUsecase,
     (c) => new ProcessOfflineQueueUsecase(c.get(DmpLogRepository), dmpQueue(c)),
   );
-  // The place-search controller registers here once it exists.
+  container.registerFactory(
+    LocalSearchController,
+    (c) =>
+      new LocalSearchController(
+        c.get(GetRecentSearchesUsecase),
+        c.get(AddRecentSearchUsecase),
+        c.get(RemoveRecentSearchUsecase),
+        c.get(ClearRecentSearchesUsecase),
+        c.get(GetWokaMapSearchResultsUsecase),
+      ),
+  );
   const mySpots = (c: Container) => c.get(MySpotRepository);
   for (const usecase of [
     AddMySpotUseCase,
@@ -148,7 +161,17 @@ export async function configureDependencies(
       (c) => new usecase(mySpots(c)),
     );
   }
-  // The saved-spot controller registers here once it exists.
+  container.registerFactory(
+    MySpotController,
+    (c) =>
+      new MySpotController(
+        c.get(GetMySpotsUseCase),
+        c.get(AddMySpotUseCase),
+        c.get(DeleteMySpotUseCase),
+        c.get(UpdateMySpotUseCase),
+        c.get(GetKakaoAddressFromCoordUseCase),
+      ),
+  );
   container.registerFactory(
     SendDmpLogUsecase,
     (c) =>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WKCookiManager } from '../core/managers/wokamo_cookie_manager/wokamo_cookie_service';
 import { ScreenSize } from '../core/services/foldable_screen_service';
 import { logger } from '../core/utils/logger';
@@ -12,6 +12,8 @@ import {
   addPostFrameCallback,
   AppLifecycle,
   FocusDetector,
+  OverlayHost,
+  OverlayHostView,
   sharedScreenMetrics,
   useProvided,
   useSelector,
@@ -76,8 +78,12 @@ export function WokamoMapContainer({
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resumeInProgress = useRef(false);
 
+  // The screen's own overlay for the life of the page; the controller lays labels on it.
+  const [overlay] = useState(() => new OverlayHost());
+
   const context = useMemo<MapScreenContext>(
     () => ({
+      overlay,
       get navigator() {
         return viewContext.navigator;
       },
@@ -87,7 +93,7 @@ export function WokamoMapContainer({
       readMetrics: () => screenMetricsOf(metrics),
       addPostFrameCallback,
     }),
-    [viewContext, metrics],
+    [viewContext, metrics, overlay],
   );
 
   useEffect(() => {
@@ -161,6 +167,9 @@ export function WokamoMapContainer({
         </div>
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
           <OverlayLayer controller={controller} metrics={metrics} viewContext={viewContext} />
+        </div>
+        <div className={styles.layer} style={{ pointerEvents: 'none' }}>
+          <OverlayHostView host={overlay} />
         </div>
       </FocusDetector>
     </div>

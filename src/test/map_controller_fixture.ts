@@ -38,8 +38,8 @@ import type { RecruitListViewModel } from '../presentation/viewmodels/recruit_li
 import type { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
 import type { MapScreenContext } from '../presentation/wokamo_map_manager/map_screen_context';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
-import { AppNavigator } from '../platform/ui';
-import { deferred, success, type Deferred } from './view_model_fakes';
+import { AppNavigator, OverlayHost } from '../platform/ui';
+import { deferred, fakeUser, success, type Deferred } from './view_model_fakes';
 
 /** The saved condition the sandbox-less tests start from: somewhere else than the camera. */
 export function savedCondition(
@@ -209,6 +209,7 @@ export function fakeContext(): MapScreenContext & { frames: (() => void)[] } {
   const frames: (() => void)[] = [];
   return {
     navigator: new AppNavigator(),
+    overlay: new OverlayHost(),
     mounted: true,
     frames,
     readMetrics: () => ({ size: new ScreenSize(390, 844), viewInsets: { bottom: 0 } }),
@@ -281,7 +282,7 @@ export function controllerFixture(
     hotSpot as unknown as HotSpotViewModel,
     filterTitles as unknown as FilterTitleViewModel,
     { call: () => Promise.resolve(success(undefined)) } as unknown as SendDmpLogUsecase,
-    {} as unknown as UserInfoManager,
+    fakeUser() as unknown as UserInfoManager,
     { call: offlineFlush } as unknown as ProcessOfflineQueueUsecase,
     attrFilterNoStorage,
     {

@@ -15,3 +15,4 @@ export * from './text_editing';
 export * from './tween';
 export * from './screen_metrics_hook';
 export * from './popup_menu';
+export * from './overlay_host';

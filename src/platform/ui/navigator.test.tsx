@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, CAN_POP_EVENT, POP_EVENT, type BackKeyRegistry } from './navigator';
 import { NavigatorView, useNavigatorBackKey } from './navigator_view';
@@ -159,6 +159,25 @@ describe('NavigatorView', () => {
       nav.pop(true);
     });
     await expect(kept).resolves.toBe(true);
+  });
+
+  it('ignores the click a finger sends after the tap that opened the overlay', () => {
+    const nav = new AppNavigator();
+    render(<NavigatorView navigator={nav} home={<p>home</p>} />);
+    act(() => {
+      void nav.push({ kind: 'dialog', name: 'confirm', build: () => <p>confirm</p> });
+    });
+    const barrier = screen.getByText('confirm').closest('dialog')!;
+    // The press began on the button below, before the overlay existed.
+    act(() => {
+      fireEvent.click(barrier, { detail: 1 });
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['confirm']);
+    act(() => {
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier, { detail: 1 });
+    });
+    expect(nav.routes).toEqual([]);
   });
 
   it('removes its back-key answers with the view', () => {

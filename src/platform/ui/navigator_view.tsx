@@ -119,8 +119,16 @@ function RouteView({ route, inert }: { route: Route; inert: boolean }): ReactNod
     };
   }, [route]);
 
+  // The click a touch screen sends after the tap that opened this route lands on its
+  // barrier; only a press that began on the barrier (or a click no finger made) closes it.
+  const pressedBarrier = useRef(false);
+  const onBarrierDown = (event: ReactPointerEvent<HTMLElement>) => {
+    pressedBarrier.current = event.target === event.currentTarget;
+  };
   const onBarrier = (event: ReactMouseEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget) return;
+    if (event.detail !== 0 && !pressedBarrier.current) return;
+    pressedBarrier.current = false;
     if (route.barrierDismissible && route.isCurrent) route.close();
   };
 
@@ -133,6 +141,7 @@ function RouteView({ route, inert }: { route: Route; inert: boolean }): ReactNod
       data-route={route.name}
       inert={inert}
       onClick={route.kind === 'page' ? undefined : onBarrier}
+      onPointerDown={route.kind === 'page' ? undefined : onBarrierDown}
     >
       {route.kind === 'modalSheet' ? <ModalSheetPanel route={route} /> : route.build()}
     </dialog>

@@ -30,8 +30,8 @@ export interface DmpLogItemInit {
   readonly recruitNo: number;
   readonly logType: string;
   readonly searchKeyword?: string | null;
-  readonly pageNo: number;
-  readonly pageIndex: number;
+  readonly pageNo: number | null;
+  readonly pageIndex: number | null;
   readonly sourceCode: number;
   readonly profile: DmpLogProfile;
   readonly createdAt: Date;

@@ -501,8 +501,9 @@ describe('fold re-creation', () => {
     expect(readMap).toHaveBeenCalledTimes(2);
     expect(readMap.mock.calls[1]?.[0]).toBe(event);
     expect(f.controller._isMapInitialized).toBe(true);
-    // The new map started afresh and searched again.
-    expect(f.mapSearch.requests).toHaveLength(2);
+    // The new map started afresh and searched again, then the replayed move searched there.
+    expect(f.mapSearch.requests).toHaveLength(3);
+    expect(f.mapSearch.requests[2]?.extensionCondition.map.latitude).toBeCloseTo(37.5);
     expect(port.markers.size).toBe(1);
   });
 

@@ -54,7 +54,13 @@ import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_l
 import { dependencyContainer } from '../../core/container/dependency_container';
 import { LocationServiceToken, type LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier, type OverlayEntry } from '../../platform/ui';
+import { ControllerActions, type ControllerActionsOptions } from './controller_actions';
+import { buildHotSpotLabel } from './hot_spot_label';
+import {
+  hasSearchConditionChangedExcludingMapCondition,
+  NativeEventHandler,
+} from './native_event_handler';
 import { showLocationAgreementSheet } from './location_agreement_sheet';
 import type { MapScreenContext } from './map_screen_context';
 import { getBoundRadiusMeter, MapInteractionMixin } from './mixins/map_interaction_mixin';
@@ -91,6 +97,7 @@ export const LOCATION_SERVICE_OFF_TOAST =
 export interface HotSpotOverlayEntry {
   readonly title: string;
   readonly message: string;
+  readonly entry: OverlayEntry;
 }
 
 /** Test seams; production uses the defaults. */
@@ -99,6 +106,7 @@ export interface WokamoMapControllerOptions {
   readonly locationService?: () => LocationService;
   readonly cookieSync?: () => Promise<void>;
   readonly showToast?: (message: string) => void;
+  readonly actions?: ControllerActionsOptions;
 }
 
 function isUsable(result: LocationResult): result is LocationResult & { position: LatLng } {
@@ -118,6 +126,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   readonly mapInteraction: MapInteractionMixin;
   readonly nativeBridge: NativeBridgeMixin;
   readonly pinClustering: PinClusteringMixin;
+  readonly hostEvents: NativeEventHandler;
+  readonly actions: ControllerActions;
 
   /** The four behaviour-log de-duplication sets, emptied together. */
   readonly dmpLogFilters = new DmpLogFilters();
@@ -150,7 +160,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   private _disposed = false;
   private _recreateTimer: ReturnType<typeof setTimeout> | null = null;
   private _cancelRecreateWait: (() => void) | null = null;
-  private _hotSpotOverlayTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _hotSpotOverlayTimers = new Set<ReturnType<typeof setTimeout>>();
   // Host events that arrive while a re-created map loads, replayed once it has.
   private _heldDuringRecreation: NativeEvent[] = [];
   private readonly _cookieSync: () => Promise<void>;
@@ -196,6 +206,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
       this,
       options.locationService ?? (() => dependencyContainer.get(LocationServiceToken)),
     );
+    this.hostEvents = new NativeEventHandler(this);
+    this.actions = new ControllerActions(this, options.actions);
     this.nativeBridge.initNativeToFlutterMethodCallHandler(this);
     this._addViewModelListeners();
     recruitListViewModel.mapController = this;
@@ -630,6 +642,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     this._screenSizeSubscription = null;
     this._heldDuringRecreation = [];
     this._searchToken += 1;
+    for (const timer of this._hotSpotOverlayTimers) clearTimeout(timer);
+    this._hotSpotOverlayTimers.clear();
     this.hideHotSpotOverlay();
     this.resetInitialization();
     this.resetNaverMapState();
@@ -1060,69 +1074,56 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     await this._moveToLocation(latitude, longitude, { isPermissionCheck: true });
   }
 
-  // ---- host events, resume and login changes ----
+  // ---- host events, resume and login changes (native_event_handler.ts) ----
 
   onScrapEvent(event: RecruitScrapEvent): void {
-    logger.info(` onScrapEvent ::: ${event.id} ${event.isScrap}`);
+    this.hostEvents.onScrapEvent(event);
   }
 
+  // A refresh while a re-created map loads is dropped, not held: the new map searches anyway.
   onRefreshEvent(event: RefreshEvent): Promise<void> {
-    if (this._holdDuringRecreation(event)) return Promise.resolve();
-    logger.info(`[onRefreshEvent] ::: ${textOf(event.data)}`);
-    return Promise.resolve();
+    return this.hostEvents.onRefreshEvent(event);
   }
 
-  async onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
-    if (this._holdDuringRecreation(event)) return;
-    logger.info(`[onGoMapToHotSpotEvent] ::: ${textOf(event.data)}`);
-    const { latitude, longitude } = event;
-    if (latitude === 0 || longitude === 0) return;
-    if (this._naverMapState === NaverMapState.loaded) {
-      await this._moveToLocation(latitude, longitude, {
-        isHotSpotOverLayShow: event.isHotSpot,
-        hotSpotTitle: event.hotSpotName,
-      });
-    } else {
-      // The latest one waits for the map; the start-up flow begins there.
-      this._pendingHotSpotEvent = event;
-    }
+  onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
+    if (this._holdDuringRecreation(event)) return Promise.resolve();
+    return this.hostEvents.onGoMapToHotSpotEvent(event);
   }
 
   onGoWokaMapEvent(event: GoWokaMapEvent): Promise<void> {
     if (this._holdDuringRecreation(event)) return Promise.resolve();
-    logger.info(`[onGoWokaMapEvent] ::: ${textOf(event.data)}`);
-    return Promise.resolve();
+    return this.hostEvents.onGoWokaMapEvent(event);
   }
 
   onGoZuqReadMapEvent(event: GoZuqReadMapEvent): Promise<void> {
     if (this._holdDuringRecreation(event)) return Promise.resolve();
-    logger.info(`[onGoZuqReadMapEvent] ::: ${textOf(event.data)}`);
-    return Promise.resolve();
+    return this.hostEvents.onGoZuqReadMapEvent(event);
   }
 
   onRefreshLoginType(): Promise<void> {
-    logger.info('[onRefreshLoginType] 로그인 타입 갱신');
-    return Promise.resolve();
+    return this.hostEvents.onRefreshLoginType();
   }
 
   onRefreshByResume(): Promise<boolean> {
-    logger.info('[onRefreshByResume] 재진입 갱신');
-    return Promise.resolve(false);
+    return this.hostEvents.onRefreshByResume();
   }
 
   _hasSearchConditionChangedExcludingMapCondition(
     old: SearchRequest | null,
     next: SearchRequest | null,
   ): boolean {
-    if (old === null || next === null) return old !== next;
-    return !old.equals(next);
+    return hasSearchConditionChangedExcludingMapCondition(old, next);
   }
 
-  // ---- user actions ----
+  /** The resume's cookie copy; unlike a search's, its failure ends the resume refresh. */
+  _syncCookiesForResume(): Promise<void> {
+    return this._cookieSync();
+  }
 
-  async onMapTappedAnywhere(): Promise<void> {
-    logger.debug('[onMapTappedAnywhere]');
-    return Promise.resolve();
+  // ---- user actions (controller_actions.ts) ----
+
+  onMapTappedAnywhere(): Promise<void> {
+    return this.actions.onMapTappedAnywhere();
   }
 
   async onSelectedRecruitBottomSheetClose(): Promise<void> {
@@ -1135,31 +1136,26 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     isScrap: boolean,
     { viewType = null }: { viewType?: RecruitViewType | null } = {},
   ): Promise<SimpleResult> {
-    logger.info(`[onScrapTapped] ${recruitNo} ${isScrap} ${String(viewType)}`);
-    return Promise.resolve(SimpleResult.success);
+    return this.actions.onScrapTapped(recruitNo, isScrap, viewType);
   }
 
   onSortTypeButtonTapped(sort: SortType): Promise<void> {
-    logger.info(`[onSortTypeButtonTapped] ${String(sort)}`);
-    return Promise.resolve();
+    return this.actions.onSortTypeButtonTapped(sort);
   }
 
   onAttributeFilterTapped(value: number, name: string, wasSelected: boolean): Promise<void> {
-    logger.info(`[onAttributeFilterTapped] ${value} ${name} ${wasSelected}`);
-    return Promise.resolve();
+    return this.actions.onAttributeFilterTapped(value, name, wasSelected);
   }
 
   onMapPinTypeChangeSwitchTapped(
     type: MapPinType,
     { isUserClick = true }: { isUserClick?: boolean } = {},
   ): Promise<void> {
-    logger.info(`[onMapPinTypeChangeSwitchTapped] ${String(type)} ${isUserClick}`);
-    return Promise.resolve();
+    return this.actions.onMapPinTypeChangeSwitchTapped(type, isUserClick);
   }
 
   onFilterTitleChanged(conditionId: string): Promise<void> {
-    logger.info(`[onFilterTitleChanged] ${conditionId}`);
-    return Promise.resolve();
+    return this.actions.onFilterTitleChanged(conditionId);
   }
 
   openNativeFilterWebView({
@@ -1172,36 +1168,33 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   }
 
   onMoveCurrentLocation(): Promise<void> {
-    logger.info('[onMoveCurrentLocation]');
-    return Promise.resolve();
+    return this.actions.onMoveCurrentLocation();
   }
 
   onRefreshCurrentLocation(): Promise<void> {
-    logger.info('[onRefreshCurrentLocation]');
-    return Promise.resolve();
+    return this.actions.onRefreshCurrentLocation();
   }
 
-  onMySpotTapped(_context: MapScreenContext): Promise<void> {
-    logger.info('[onMySpotTapped]');
-    return Promise.resolve();
+  onMySpotTapped(context: MapScreenContext): Promise<void> {
+    return this.actions.onMySpotTapped(context);
   }
 
   handleSearchResult(item: TotalLocalSearchItem): Promise<void> {
-    logger.info(`[WokamoMapController] 검색 결과 처리: ${String(item)}`);
-    return Promise.resolve();
+    return this.actions.handleSearchResult(item);
   }
 
   onHotSpotAreaButtonTapped(): Promise<void> {
-    logger.info('[onHotSpotAreaButtonTapped]');
-    return Promise.resolve();
+    return this.actions.onHotSpotAreaButtonTapped();
   }
 
   onRecommendationCloseTapped(): Promise<void> {
-    logger.info('[onRecommendationCloseTapped]');
-    return Promise.resolve();
+    return this.actions.onRecommendationCloseTapped();
   }
 
-  /** Shows the hot-spot label for `duration`; a newer label replaces it at once. */
+  /**
+   * Shows the hot-spot label on the screen's overlay for `duration`; a newer label replaces
+   * it at once. Each label's timer removes whatever label shows when it fires.
+   */
   showHotSpotOverlay(
     title: string,
     {
@@ -1209,24 +1202,28 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
       duration = HOT_SPOT_LABEL_MS,
     }: { message?: string | null; duration?: number } = {},
   ): void {
-    if (this._context === null) {
+    const context = this._context;
+    if (context === null) {
       logger.error('[showHotSpotOverlay] 컨텍스트가 없습니다');
       return;
     }
     this.hideHotSpotOverlay();
-    this._hotSpotOverlayEntry = { title, message: message ?? '' };
+    const text = message ?? '';
+    const entry = context.overlay.insert(() => buildHotSpotLabel(title, text));
+    this._hotSpotOverlayEntry = { title, message: text, entry };
     this.notifyListeners();
-    this._hotSpotOverlayTimer = setTimeout(() => {
-      this._hotSpotOverlayTimer = null;
+    const timer = setTimeout(() => {
+      this._hotSpotOverlayTimers.delete(timer);
       this.hideHotSpotOverlay();
     }, duration);
+    this._hotSpotOverlayTimers.add(timer);
   }
 
   hideHotSpotOverlay(): void {
-    if (this._hotSpotOverlayTimer !== null) clearTimeout(this._hotSpotOverlayTimer);
-    this._hotSpotOverlayTimer = null;
-    if (this._hotSpotOverlayEntry === null) return;
+    const current = this._hotSpotOverlayEntry;
+    if (current === null) return;
     this._hotSpotOverlayEntry = null;
+    current.entry.remove();
     this.notifyListeners();
   }
 
@@ -1237,9 +1234,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     pageIndex: number | null,
     pageNo: number | null,
   ): void {
-    logger.info(
-      `[onRecruitItemTapped] ${String(recruitNo)} ${apply} ${String(viewType)} ${String(pageIndex)} ${String(pageNo)}`,
-    );
+    this.actions.onRecruitItemTapped(recruitNo, apply, viewType, pageIndex, pageNo);
   }
 
   resetDmpLogFilters(): void {

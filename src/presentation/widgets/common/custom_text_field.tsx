@@ -15,6 +15,10 @@ export interface CustomTextFieldProps {
   readonly autofocus?: boolean;
   readonly textStyle?: TextStyle;
   readonly hintStyle?: TextStyle;
+  /** The keyboard's action key. */
+  readonly enterKeyHint?: 'done' | 'search';
+  /** A field whose owner draws its own clear button and frame (the place search). */
+  readonly plain?: boolean;
 }
 
 function inlineStyle(style: TextStyle | undefined): CSSProperties | undefined {
@@ -45,6 +49,8 @@ export function CustomTextField({
   autofocus = false,
   textStyle,
   hintStyle,
+  enterKeyHint = 'done',
+  plain = false,
 }: CustomTextFieldProps): ReactNode {
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -149,9 +155,12 @@ export function CustomTextField({
     setText('');
   };
 
-  const showClear = focused && text !== '';
+  const showClear = !plain && focused && text !== '';
   return (
-    <div className={styles.field} data-focused={focused}>
+    <div
+      className={`${styles.field ?? ''} ${plain ? (styles.plain ?? '') : ''}`}
+      data-focused={focused}
+    >
       <input
         ref={inputRef}
         className={styles.input}
@@ -161,7 +170,7 @@ export function CustomTextField({
         }}
         type="text"
         inputMode="text"
-        enterKeyHint="done"
+        enterKeyHint={enterKeyHint}
         placeholder={hint}
         defaultValue={controller.text}
         autoCapitalize="none"
@@ -177,26 +186,28 @@ export function CustomTextField({
           focusNode._setFocused(false);
         }}
       />
-      <span className={styles.trailing}>
-        {showClear && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="지우기"
-            tabIndex={-1}
-            // Acts on pointerdown and keeps the pointer from taking the focus from the field.
-            onPointerDown={(e) => {
-              e.preventDefault();
-              clear();
-            }}
-            onMouseDown={(e) => {
-              e.preventDefault();
-            }}
-          >
-            {R.image.icSystemClear.image({ size: 24 })}
-          </button>
-        )}
-      </span>
+      {!plain && (
+        <span className={styles.trailing}>
+          {showClear && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="지우기"
+              tabIndex={-1}
+              // Acts on pointerdown and keeps the pointer from taking the focus from the field.
+              onPointerDown={(e) => {
+                e.preventDefault();
+                clear();
+              }}
+              onMouseDown={(e) => {
+                e.preventDefault();
+              }}
+            >
+              {R.image.icSystemClear.image({ size: 24 })}
+            </button>
+          )}
+        </span>
+      )}
     </div>
   );
 }
