@@ -114,6 +114,11 @@ export class LeafletMapView implements MapPort, MountedMapView {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private frame: number | null = null;
   private collisionsDue = false;
+  /** Markers added since the last redraw; drawn on top of it when nothing else changed. */
+  private appended: MarkerEntry[] = [];
+  private fullRedrawDue = true;
+  /** The highest z drawn so far: an added marker below it needs the full redraw. */
+  private topZ = Number.NEGATIVE_INFINITY;
 
   /** The module's zoom last set and what it became in Leaflet, so it reads back unchanged. */
   private lastZoom: { readonly port: number; readonly engine: number } | null = null;
@@ -543,7 +548,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
   addMarker(marker: MapMarker): Promise<void> {
     return this.run('addMarker', () => {
       this.place(marker);
-      this.scheduleFrame(true);
+      this.scheduleFrame(true, false);
     });
   }
 
@@ -555,7 +560,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
         seen.add(marker.id);
         this.place(marker);
       }
-      this.scheduleFrame(true);
+      this.scheduleFrame(true, false);
     });
   }
 
@@ -628,13 +633,14 @@ export class LeafletMapView implements MapPort, MountedMapView {
   }
 
   private place(marker: MapMarker): void {
+    if (this.markers.has(marker.id)) this.fullRedrawDue = true;
     const icon = marker.icon ?? null;
     const size = marker.size ?? (icon !== null ? icon : DEFAULT_MARKER_SIZE);
     // Drawn looks are painted when placed, so that a redraw only copies pixels.
     if (icon?.kind === 'drawn') this.drawnIcon(icon);
     else if (icon?.kind === 'asset') this.assetImage(icon);
     this.markers.delete(marker.id);
-    this.markers.set(marker.id, {
+    const entry: MarkerEntry = {
       marker,
       order: (this.markerOrder += 1),
       size: { width: size.width, height: size.height },
@@ -646,7 +652,9 @@ export class LeafletMapView implements MapPort, MountedMapView {
       box: null,
       drawn: null,
       bitmap: null,
-    });
+    };
+    this.markers.set(marker.id, entry);
+    this.appended.push(entry);
     this.sorted = null;
   }
 
@@ -808,17 +816,26 @@ export class LeafletMapView implements MapPort, MountedMapView {
   };
 
   /** One redraw per animation frame however many changes came before it. */
-  private scheduleFrame(collisions: boolean): void {
+  private scheduleFrame(collisions: boolean, full = true): void {
     if (collisions) this.collisionsDue = true;
+    if (full) this.fullRedrawDue = true;
     if (this.frame !== null || this.disposed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       if (this.disposed || this.map === null) return;
+      let full = this.fullRedrawDue;
       if (this.collisionsDue) {
         this.collisionsDue = false;
-        this.resolveCollisions(this.map);
+        if (this.resolveCollisions(this.map)) full = true;
       }
-      this.redraw(this.map);
+      const appended = this.appended;
+      this.appended = [];
+      this.fullRedrawDue = false;
+      if (!full && appended.every((e) => (e.marker.zIndex ?? 0) >= this.topZ)) {
+        this.redraw(this.map, appended);
+      } else {
+        this.redraw(this.map, null);
+      }
     });
   }
 
@@ -838,9 +855,25 @@ export class LeafletMapView implements MapPort, MountedMapView {
     return entry.world;
   }
 
-  private redraw(map: L.Map): void {
+  /**
+   * Draws every marker, or with `added` only those on top of the last drawing (markers added
+   * in batches then cost one pass in all, not one per batch).
+   */
+  private redraw(map: L.Map, added: MarkerEntry[] | null): void {
     const canvas = this.canvas;
     if (canvas === null) return;
+    if (added !== null && this.drawnAt !== null) {
+      const context = canvas.getContext('2d');
+      if (context === null) return;
+      added.sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0) || a.order - b.order);
+      const origin = map.getPixelOrigin();
+      const ratio = this.ratio();
+      for (const entry of added) {
+        if (this.markers.get(entry.marker.id) !== entry) continue;
+        this.drawEntry(map, context, entry, origin, ratio);
+      }
+      return;
+    }
     const view = map.getSize();
     const pad = view.multiplyBy(CANVAS_PADDING).round();
     const topLeft = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -868,38 +901,49 @@ export class LeafletMapView implements MapPort, MountedMapView {
     context.clearRect(0, 0, pixelWidth, pixelHeight);
     context.setTransform(ratio, 0, 0, ratio, -topLeft.x * ratio, -topLeft.y * ratio);
     const origin = map.getPixelOrigin();
-    const area = this.drawnAt.layer;
-    for (const entry of this.inDrawOrder()) {
-      entry.drawn = null;
-      entry.bitmap = null;
-      if (entry.hidden) continue;
-      const p = this.worldPoint(map, entry, zoom);
-      const anchor = entry.marker.anchor ?? CENTRE;
-      const x1 = p.x - origin.x - anchor.x * entry.size.width;
-      const y1 = p.y - origin.y - anchor.y * entry.size.height;
-      const box = { x1, y1, x2: x1 + entry.size.width, y2: y1 + entry.size.height };
-      const caption = entry.marker.caption ?? null;
-      const layout =
-        caption !== null && caption.text !== '' && !entry.captionHidden
-          ? this.captionLayout(caption)
-          : null;
-      const bottom = box.y2 + (layout?.height ?? 0);
-      const half = Math.max(entry.size.width, layout?.width ?? 0) / 2;
-      const cx = (box.x1 + box.x2) / 2;
-      if (cx + half < area.x1 || cx - half > area.x2 || bottom < area.y1 || box.y1 > area.y2) {
-        continue;
-      }
-      const bitmap = this.bitmapOf(entry, ratio);
-      if (bitmap !== null) {
-        context.drawImage(bitmap, box.x1, box.y1, entry.size.width, entry.size.height);
-        entry.bitmap =
-          bitmap instanceof HTMLImageElement
-            ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
-            : { width: bitmap.width, height: bitmap.height };
-      }
-      if (caption !== null && layout !== null) drawCaption(context, caption, layout, cx, box.y2);
-      entry.drawn = box;
+    this.topZ = Number.NEGATIVE_INFINITY;
+    for (const entry of this.inDrawOrder()) this.drawEntry(map, context, entry, origin, ratio);
+  }
+
+  private drawEntry(
+    map: L.Map,
+    context: CanvasRenderingContext2D,
+    entry: MarkerEntry,
+    origin: L.Point,
+    ratio: number,
+  ): void {
+    const area = (this.drawnAt as DrawnArea).layer;
+    const zoom = (this.drawnAt as DrawnArea).zoom;
+    this.topZ = Math.max(this.topZ, entry.marker.zIndex ?? 0);
+    entry.drawn = null;
+    entry.bitmap = null;
+    if (entry.hidden) return;
+    const p = this.worldPoint(map, entry, zoom);
+    const anchor = entry.marker.anchor ?? CENTRE;
+    const x1 = p.x - origin.x - anchor.x * entry.size.width;
+    const y1 = p.y - origin.y - anchor.y * entry.size.height;
+    const box = { x1, y1, x2: x1 + entry.size.width, y2: y1 + entry.size.height };
+    const caption = entry.marker.caption ?? null;
+    const layout =
+      caption !== null && caption.text !== '' && !entry.captionHidden
+        ? this.captionLayout(caption)
+        : null;
+    const bottom = box.y2 + (layout?.height ?? 0);
+    const half = Math.max(entry.size.width, layout?.width ?? 0) / 2;
+    const cx = (box.x1 + box.x2) / 2;
+    if (cx + half < area.x1 || cx - half > area.x2 || bottom < area.y1 || box.y1 > area.y2) {
+      return;
     }
+    const bitmap = this.bitmapOf(entry, ratio);
+    if (bitmap !== null) {
+      context.drawImage(bitmap, box.x1, box.y1, entry.size.width, entry.size.height);
+      entry.bitmap =
+        bitmap instanceof HTMLImageElement
+          ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
+          : { width: bitmap.width, height: bitmap.height };
+    }
+    if (caption !== null && layout !== null) drawCaption(context, caption, layout, cx, box.y2);
+    entry.drawn = box;
   }
 
   /**
@@ -959,8 +1003,9 @@ export class LeafletMapView implements MapPort, MountedMapView {
    * The engine has no collision handling: at each rest and after marker changes, markers
    * and captions that overlap a marker asking to hide them are hidden, on a screen grid.
    */
-  private resolveCollisions(map: L.Map): void {
-    if (this.markers.size === 0) return;
+  /** True when a marker already drawn changes what it shows. */
+  private resolveCollisions(map: L.Map): boolean {
+    if (this.markers.size === 0) return false;
     const view = map.getSize();
     const margin = 200;
     const zoom = map.getZoom();
@@ -1050,10 +1095,20 @@ export class LeafletMapView implements MapPort, MountedMapView {
         }
       });
     }
+    let changed = false;
     for (const entry of this.markers.values()) {
-      entry.hidden = hidden.has(entry);
-      entry.captionHidden = captionHidden.has(entry);
+      const isHidden = hidden.has(entry);
+      const isCaptionHidden = captionHidden.has(entry);
+      if (
+        (entry.drawn !== null || entry.hidden) &&
+        (isHidden !== entry.hidden || isCaptionHidden !== entry.captionHidden)
+      ) {
+        changed = true;
+      }
+      entry.hidden = isHidden;
+      entry.captionHidden = isCaptionHidden;
     }
+    return changed;
   }
 }
 
