@@ -55,14 +55,12 @@ async function measureRows(browser, baseUrl, rows) {
             w.__long.frames += list.getEntries().filter((e) => e.blockingDuration > 0).length;
             w.__long.detail = [
               ...(w.__long.detail ?? []),
-              ...list
-                .getEntries()
-                .map((e) => ({
-                  d: Math.round(e.duration),
-                  b: Math.round(e.blockingDuration),
-                  s: e.scripts.map((x) => x.invoker + ':' + Math.round(x.duration)),
-                  r: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
-                })),
+              ...list.getEntries().map((e) => ({
+                d: Math.round(e.duration),
+                b: Math.round(e.blockingDuration),
+                s: e.scripts.map((x) => x.invoker + ':' + Math.round(x.duration)),
+                r: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+              })),
             ];
           }
         }).observe({ type, buffered: false });

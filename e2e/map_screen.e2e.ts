@@ -13,6 +13,8 @@ let context: BrowserContext;
 let page: Page;
 let pageErrors: string[];
 let searches: Request[];
+// Bodies are read as they arrive: the browser may drop them later.
+let answers: Map<Request, Promise<unknown>>;
 const baseUrl = inject('baseUrl');
 
 beforeAll(async () => {
@@ -27,10 +29,18 @@ beforeEach(async () => {
   page.setDefaultTimeout(15_000);
   pageErrors = [];
   searches = [];
+  answers = new Map();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() === 'POST' && url.pathname === MAP_SEARCH) searches.push(request);
+  });
+  page.on('response', (response) => {
+    const request = response.request();
+    const url = new URL(request.url());
+    if (request.method() === 'POST' && url.pathname === MAP_SEARCH) {
+      answers.set(request, response.json().catch(() => undefined));
+    }
   });
   await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
 });
@@ -99,8 +109,9 @@ async function drag(dy: number): Promise<void> {
 }
 
 async function answerPins(request: Request): Promise<string[]> {
-  const response = await request.response();
-  const body = (await response?.json()) as { pins?: { pinId: string }[] } | undefined;
+  await request.response();
+  await expect.poll(() => answers.has(request)).toBe(true);
+  const body = (await answers.get(request)) as { pins?: { pinId: string }[] } | undefined;
   return (body?.pins ?? []).map((p) => p.pinId);
 }
 

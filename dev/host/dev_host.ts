@@ -79,7 +79,62 @@ const host = new SimulatedHost({
   onNavBar: () => {
     showNavBar();
   },
+  onPlatformView: placeNativeView,
 });
+
+interface ViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function isRect(value: unknown): value is ViewRect {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return ['left', 'top', 'width', 'height'].every((k) => typeof r[k] === 'number');
+}
+
+/** Draws a sample ad where the module's native ad view stands, clipped as it says. */
+function placeNativeView(message: Record<string, unknown>): void {
+  const id = String(message.id);
+  const layer = element('nativeViews');
+  let view = layer.querySelector<HTMLDivElement>(`[data-view-id="${id}"]`);
+  if (message.action === 'dispose') {
+    view?.remove();
+    return;
+  }
+  if (view === null) {
+    view = document.createElement('div');
+    view.className = 'native-view';
+    view.dataset.viewId = id;
+    const ad = document.createElement('div');
+    ad.className = 'sample-ad';
+    ad.textContent = `샘플 광고 #${id}`;
+    view.append(ad);
+    layer.append(view);
+  }
+  if (message.action !== 'layout') return;
+  const { rect, clip } = message;
+  if (!isRect(rect) || !isRect(clip)) {
+    view.hidden = true;
+    return;
+  }
+  view.hidden = false;
+  Object.assign(view.style, {
+    left: `${clip.left}px`,
+    top: `${clip.top}px`,
+    width: `${clip.width}px`,
+    height: `${clip.height}px`,
+  });
+  const ad = view.firstElementChild as HTMLElement;
+  Object.assign(ad.style, {
+    left: `${rect.left - clip.left}px`,
+    top: `${rect.top - clip.top}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
+}
 
 function showNavBar(): void {
   element('navBar').hidden = !state.navBarShown;

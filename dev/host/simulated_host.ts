@@ -40,6 +40,8 @@ export interface SimulatedHostOptions {
   readonly deliver: (text: string) => void;
   /** The navigation bar was shown or hidden by the module. */
   readonly onNavBar?: (shown: boolean) => void;
+  /** The module placed, moved or removed one of its native views. */
+  readonly onPlatformView?: (message: Record<string, unknown>) => void;
 }
 
 /** The member a personal login (login type 0) reports. */
@@ -222,7 +224,11 @@ export class SimulatedHost {
         return;
       }
       case 'platformView':
-        this.options.onLog({ kind: 'page', text: `네이티브 뷰: ${JSON.stringify(message)}` });
+        // Layout messages come once per frame while a view moves: only the rest is listed.
+        if (message.action !== 'layout') {
+          this.options.onLog({ kind: 'page', text: `네이티브 뷰: ${JSON.stringify(message)}` });
+        }
+        this.options.onPlatformView?.(message);
         return;
       default:
         this.options.onLog({ kind: 'warning', text: `알 수 없는 메시지: ${text}` });

@@ -10,6 +10,7 @@ import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { ImageLoaderToken } from '../platform/image_loader';
+import { bindPlatformViewSink } from '../platform/platform_view';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
@@ -40,6 +41,13 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
           HostChannelToken,
           () => new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
         );
+        // The native ad view's placement travels on the same bridge as the method calls.
+        bindPlatformViewSink((message) => {
+          const channel = dependencyContainer.get(HostChannelToken);
+          if (channel instanceof WebViewHostChannel) {
+            channel.post({ channel: channel.name, kind: 'platformView', ...message });
+          }
+        });
       }
       dependencyContainer.registerSingleton(
         TransportToken,

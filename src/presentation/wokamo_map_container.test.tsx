@@ -21,6 +21,11 @@ import { RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
 import { dependencyContainer } from '../core/container/dependency_container';
 import { SelectedPinSheetToken } from './wokamo_map_manager/selected_pin_sheet';
 
+// The posting sheet has tests of its own and needs the posting-list objects the fixture fakes.
+vi.mock('./components/bottom_sheet/woka_map_filter_bottom_sheet', () => ({
+  WokaMapFilterBottomSheet: () => null,
+}));
+
 /** A page whose visibility the test switches. */
 class FakeDocument extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';

@@ -22,6 +22,7 @@ import {
   type ViewContext,
 } from '../platform/ui';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
+import { WokaMapFilterBottomSheet } from './components/bottom_sheet/woka_map_filter_bottom_sheet';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
 import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
@@ -206,6 +207,7 @@ function OverlayLayer({
     <div className={styles.overlayLayer} style={{ paddingTop: top }}>
       <div className={styles.overlayStack}>
         <LoadingOverlay controller={controller} />
+        <WokaMapFilterBottomSheet metrics={metrics} />
         <SelectedPinSheetWatcher
           controller={controller}
           topPadding={top}

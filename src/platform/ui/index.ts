@@ -15,4 +15,5 @@ export * from './text_editing';
 export * from './tween';
 export * from './screen_metrics_hook';
 export * from './popup_menu';
+export * from './scroll_controller';
 export * from './overlay_host';

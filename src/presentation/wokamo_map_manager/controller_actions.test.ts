@@ -324,13 +324,15 @@ describe('places, saved spots and the hot-spot suggestion', () => {
     expect(f.controller.hotSpotOverlayEntry?.title).toBe('서울대');
   });
 
-  it('two labels 1 s apart: the second goes when the first one’s time is up', async () => {
+  it('two labels 1 s apart: the second lives its full time', async () => {
     const { f, context } = await setup();
     f.controller.showHotSpotOverlay('하나');
     await vi.advanceTimersByTimeAsync(1000);
     f.controller.showHotSpotOverlay('둘');
     expect(context.overlay.entries).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1001);
+    expect(f.controller.hotSpotOverlayEntry?.title).toBe('둘');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(f.controller.hotSpotOverlayEntry).toBeNull();
     expect(context.overlay.entries).toHaveLength(0);
   });

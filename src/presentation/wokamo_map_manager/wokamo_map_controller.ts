@@ -1193,7 +1193,7 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
 
   /**
    * Shows the hot-spot label on the screen's overlay for `duration`; a newer label replaces
-   * it at once. Each label's timer removes whatever label shows when it fires.
+   * it at once and lives its own full time, so the earlier label's timer goes with it.
    */
   showHotSpotOverlay(
     title: string,
@@ -1208,6 +1208,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
       return;
     }
     this.hideHotSpotOverlay();
+    for (const earlier of this._hotSpotOverlayTimers) clearTimeout(earlier);
+    this._hotSpotOverlayTimers.clear();
     const text = message ?? '';
     const entry = context.overlay.insert(() => buildHotSpotLabel(title, text));
     this._hotSpotOverlayEntry = { title, message: text, entry };

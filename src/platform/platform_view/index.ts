@@ -1,0 +1,2 @@
+export * from './platform_view_messages';
+export * from './platform_view';
