@@ -59,14 +59,25 @@ const PLACE = `(async ([n, warmUp]) => {
   const port = window.mapTest.port;
   const looks = new Set();
   let markers = 0;
+  let drawn = 0;
   const map = new Proxy(port, {
     get(target, key) {
       if (key === 'addMarkers') {
         return (list) => {
           const all = [...list];
           markers += all.length;
-          for (const m of all) if (m.icon?.kind === 'drawn') looks.add(m.icon.cacheKey);
-          return target.addMarkers(all);
+          const counted = all.map((m) => {
+            if (m.icon?.kind !== 'drawn') return m;
+            looks.add(m.icon.cacheKey);
+            const icon = m.icon;
+            // Each painting of a look counts; the adapter should paint a look once.
+            const draw = (context, ratio) => {
+              drawn += 1;
+              return icon.draw(context, ratio);
+            };
+            return { ...m, icon: { ...icon, draw } };
+          });
+          return target.addMarkers(counted);
         };
       }
       const value = target[key];
@@ -94,12 +105,6 @@ const PLACE = `(async ([n, warmUp]) => {
     moveCameraForMarkerTapped: () => Promise.resolve(),
   };
   const mixin = new PinClusteringMixin(host);
-  let drawn = 0;
-  const toBlob = HTMLCanvasElement.prototype.toBlob;
-  HTMLCanvasElement.prototype.toBlob = function (...args) {
-    drawn += 1;
-    return toBlob.apply(this, args);
-  };
   let longTasks = 0;
   const observer = new PerformanceObserver((list) => {
     longTasks += list.getEntries().length;
@@ -110,7 +115,6 @@ const PLACE = `(async ([n, warmUp]) => {
   const wallMs = performance.now() - start;
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();
-  HTMLCanvasElement.prototype.toBlob = toBlob;
   if (warmUp) await port.clearMarkers();
   return { wallMs, longTasks, imagesDrawn: drawn, distinctLooks: looks.size, markers };
 })`;

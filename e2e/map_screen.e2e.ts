@@ -79,7 +79,7 @@ function mapState(frame: Frame): Promise<MapState> {
       state: String(c.wokamoMapState),
       pins: c._lastPins.map((p) => p.pinId ?? ''),
       label: c.hotSpotOverlayEntry?.title ?? null,
-      markers: document.querySelectorAll('.wk-marker-icon').length,
+      markers: (c._controller?.drawnMarkers?.() ?? []).filter((m) => m.rect !== null).length,
     };
   })()`);
 }

@@ -211,6 +211,39 @@ describe('the Leaflet map view', () => {
     expect(await events()).toEqual(['mapTap']);
   });
 
+  it('gives a tap to the topmost marker under it, and two quick taps to it twice, not a zoom', async () => {
+    await openMap('?tiles=none');
+    await page.evaluate(async () => {
+      const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
+      const [low] = window.mapTest.markers(1);
+      const port = window.mapTest.port!;
+      // Added last but lower: the z order decides, not the order of adding.
+      await port.addMarker({
+        id: 'top',
+        position: at,
+        icon: window.mapTest.icon('top', 40),
+        zIndex: 900,
+        onTap: () => window.mapTest.events.push('tap:top'),
+      });
+      await port.addMarker({ ...low!, position: at });
+      await window.mapTest.drawn();
+    });
+    const zoom = await page.evaluate(
+      async () => (await window.mapTest.port!.getCameraPosition()).zoom,
+    );
+    await clearEvents();
+    await page.touchscreen.tap(195, 422);
+    await page.waitForTimeout(400);
+    expect(await events()).toEqual(['tap:top']);
+    await clearEvents();
+    await page.mouse.dblclick(195, 422);
+    await page.waitForTimeout(600);
+    expect(await events()).toEqual(['tap:top', 'tap:top']);
+    expect(
+      await page.evaluate(async () => (await window.mapTest.port!.getCameraPosition()).zoom),
+    ).toBe(zoom);
+  });
+
   it('draws each look once, however many markers share it and however often they are placed', async () => {
     await openMap('?tiles=none');
     const draws = await page.evaluate(async () => {
@@ -218,16 +251,18 @@ describe('the Leaflet map view', () => {
       await port.addMarkers(window.mapTest.markers(300));
       await port.clearMarkers();
       await port.addMarkers(window.mapTest.markers(300));
-      const all = () => [...document.querySelectorAll<HTMLImageElement>('.wk-marker-image')];
-      for (let i = 0; i < 50 && !all().every((img) => img.complete && img.src !== ''); i += 1) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      const images = all();
+      const drawn = await window.mapTest.drawn();
+      const shown = drawn.filter((m) => m.rect !== null);
+      const first = shown[0]!.rect!;
       return {
         draws: Object.fromEntries(window.mapTest.draws),
-        markers: images.length,
-        loaded: images.filter((img) => img.src.startsWith('blob:')).length,
-        naturalWidth: images[0]?.naturalWidth,
+        markers: drawn.length,
+        shown: shown.length,
+        loaded: shown.filter((m) => m.iconPixels !== null).length,
+        naturalWidth: shown[0]?.iconPixels?.width,
+        // The look is on the canvas: the middle of an icon has its colour.
+        colour: window.mapTest.pixel(first.x + first.width / 2, first.y + first.height / 2),
+        elements: document.querySelectorAll('#map img, .leaflet-marker-icon').length,
       };
     });
     expect(draws.draws).toEqual({
@@ -238,7 +273,12 @@ describe('the Leaflet map view', () => {
       'look-4': 1,
     });
     expect(draws.markers).toBe(300);
-    expect(draws.loaded).toBe(300);
+    // Those in and around the view are drawn, each with its look.
+    expect(draws.shown).toBeGreaterThan(10);
+    expect(draws.loaded).toBe(draws.shown);
+    expect(draws.colour).toEqual([0xff, 0x50, 0x1b, 0xff]);
+    // One canvas for all of them, no element of their own.
+    expect(draws.elements).toBe(0);
     // Painted at the device pixel ratio: a 28-point icon is 56 pixels wide at ratio 2.
     expect(draws.naturalWidth).toBe(56);
   });
@@ -267,38 +307,84 @@ describe('the Leaflet map view', () => {
         isHideCollidedMarkers: true,
         isHideCollidedCaptions: true,
       });
-      const element = document.querySelector('.wk-marker-icon:has(.wk-marker-caption)');
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
-      const pinHidden = (element as HTMLElement).style.visibility;
-      const selected = [...document.querySelectorAll<HTMLElement>('.wk-marker-icon')].find(
-        (e) => e.style.width === '52px',
-      )!;
+      const find = (list: Awaited<ReturnType<typeof window.mapTest.drawn>>, id: string) =>
+        list.find((m) => m.id === id)!;
+      const before = await window.mapTest.drawn();
+      const drawnPin = find(before, 'm0');
+      const selected = find(before, 'm0_selected');
+      const centre = (r: { x: number; y: number; width: number; height: number }) => ({
+        x: r.x + r.width / 2,
+        y: r.y + r.height / 2,
+      });
+      const selectedCentre = centre(selected.rect!);
       await port.setMarkerSize('m0_selected', { width: 46, height: 46 });
-      const resized = [...document.querySelectorAll<HTMLElement>('.wk-marker-icon')].includes(
-        selected,
-      );
+      const resized = find(await window.mapTest.drawn(), 'm0_selected');
       await port.deleteMarker('m0_selected');
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      const after = await window.mapTest.drawn();
       return {
-        caption: element?.querySelector('.wk-marker-caption')?.textContent,
-        injected: document.querySelectorAll('.wk-marker-caption img').length,
+        caption: drawnPin.caption,
+        injected: document.querySelectorAll('#map img').length,
         hacked: (window as unknown as { hacked?: number }).hacked ?? 0,
-        pinHidden,
-        resized,
-        width: selected.style.width,
-        marginLeft: selected.style.marginLeft,
-        pinShownAgain: (element as HTMLElement).style.visibility,
+        pinHidden: drawnPin.hidden && drawnPin.rect === null,
+        selectedWidth: selected.rect?.width,
+        resized: resized.serial === selected.serial,
+        width: resized.rect?.width,
+        // Grown or shrunk around the same centre.
+        centreKept:
+          Math.abs(centre(resized.rect!).x - selectedCentre.x) < 0.01 &&
+          Math.abs(centre(resized.rect!).y - selectedCentre.y) < 0.01,
+        leftEdge: resized.rect!.x - selectedCentre.x,
+        pinShownAgain: !find(after, 'm0').hidden && find(after, 'm0').rect !== null,
       };
     });
     expect(state).toEqual({
       caption: '<img src=x onerror="window.hacked=1">',
       injected: 0,
       hacked: 0,
-      pinHidden: 'hidden',
+      pinHidden: true,
+      selectedWidth: 52,
       resized: true,
-      width: '46px',
-      marginLeft: '-23px',
-      pinShownAgain: '',
+      width: 46,
+      centreKept: true,
+      leftEdge: -23,
+      pinShownAgain: true,
+    });
+  });
+
+  it('hides a caption under a marker that asks for it, and draws it again once clear', async () => {
+    await openMap('?tiles=none');
+    const state = await page.evaluate(async () => {
+      const port = window.mapTest.port!;
+      const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
+      const [pin] = window.mapTest.markers(1, undefined, true);
+      await port.addMarker({ ...pin!, position: at });
+      const alone = (await window.mapTest.drawn())[0]!;
+      // A marker just below the pin's icon covers its caption.
+      const below = { latitude: at.latitude - 0.00012, longitude: at.longitude };
+      await port.addMarker({
+        id: 'cover',
+        position: below,
+        icon: window.mapTest.icon('cover', 20, '#2060c0'),
+        zIndex: 300,
+        isHideCollidedCaptions: true,
+      });
+      const covered = (await window.mapTest.drawn()).find((m) => m.id === 'm0')!;
+      await port.deleteMarker('cover');
+      const clear = (await window.mapTest.drawn()).find((m) => m.id === 'm0')!;
+      return {
+        caption: alone.caption,
+        shown: alone.captionHidden,
+        covered: covered.captionHidden,
+        clear: clear.captionHidden,
+        pinStill: covered.rect !== null,
+      };
+    });
+    expect(state).toEqual({
+      caption: '가게 0',
+      shown: false,
+      covered: true,
+      clear: false,
+      pinStill: true,
     });
   });
 
@@ -311,13 +397,16 @@ describe('the Leaflet map view', () => {
       await overlay.setPosition({ latitude: 37.5662952, longitude: 126.97794509999994 });
       await overlay.setIsVisible(true);
       await port.addMarkers(window.mapTest.markers(10));
+      const added = (await window.mapTest.drawn()).length;
       await port.clearMarkers();
       return {
         location: document.querySelectorAll('.leaflet-wk-location-pane .wk-location-icon').length,
-        markers: document.querySelectorAll('.wk-marker-image').length,
+        images: document.querySelectorAll('.leaflet-wk-location-pane img.wk-marker-image').length,
+        added,
+        markers: (await window.mapTest.drawn()).length,
       };
     });
-    expect(panes).toEqual({ location: 1, markers: 1 });
+    expect(panes).toEqual({ location: 1, images: 1, added: 10, markers: 0 });
   });
 
   it('disposes safely during a zoom transition and refuses every call afterwards', async () => {

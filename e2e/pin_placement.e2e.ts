@@ -20,7 +20,14 @@ declare global {
       };
       ids(): string[];
       zoom(): Promise<number>;
-      element(id: string): HTMLElement | null;
+      /** Where the map view last drew a marker's icon, in the frame's CSS pixels. */
+      rect(id: string): { x: number; y: number; width: number; height: number } | null;
+      drawn(): {
+        id: string;
+        zIndex: number;
+        rect: { x: number; y: number; width: number; height: number } | null;
+        iconPixels: { width: number; height: number } | null;
+      }[];
       move(latitude: number, longitude: number, zoom: number): Promise<void>;
       salary: unknown;
     };
@@ -88,7 +95,8 @@ const INSTALL = `(async () => {
     controller,
     ids: () => [...(view()?.markers.keys() ?? [])],
     zoom: async () => (await view().getCameraPosition()).zoom,
-    element: (id) => view().markers.get(id)?.layer.getElement() ?? null,
+    drawn: () => view().drawnMarkers(),
+    rect: (id) => view().drawnMarkers().find((m) => m.id === id)?.rect ?? null,
     move: async (latitude, longitude, zoom) => {
       await view().updateCamera({ target: { latitude, longitude }, zoom, animation: 'none' });
     },
@@ -102,8 +110,8 @@ const ids = () => frame.evaluate(() => window.__map.ids());
 async function markerPoint(id: string): Promise<{ x: number; y: number }> {
   const box = await page.locator('iframe#module').boundingBox();
   const rect = await frame.evaluate((markerId) => {
-    const r = window.__map.element(markerId)?.getBoundingClientRect();
-    return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const r = window.__map.rect(markerId);
+    return r === null ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }, id);
   if (box === null || rect === null) throw new Error(`no marker ${id} on the map`);
   return { x: box.x + rect.x, y: box.y + rect.y };
@@ -119,8 +127,8 @@ const centralPins = () =>
   frame.evaluate(() => {
     const centre = { x: innerWidth / 2, y: innerHeight / 2 };
     const distance = (id: string) => {
-      const r = window.__map.element(id)?.getBoundingClientRect();
-      return r === undefined
+      const r = window.__map.rect(id);
+      return r === null
         ? Infinity
         : Math.hypot(r.x + r.width / 2 - centre.x, r.y + r.height / 2 - centre.y);
     };
@@ -148,13 +156,14 @@ describe('pins on the map screen', () => {
     const clusters = await ids();
     expect(new Set(clusters).size).toBe(clusters.length);
     // Every cluster is drawn as its own circle in the cluster layer.
-    const drawn = await frame.evaluate(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('.leaflet-pane')]
-          .filter((p) => p.style.zIndex === '900')[0]
-          ?.querySelectorAll('img.wk-marker-image').length ?? 0,
+    await page.waitForTimeout(100);
+    const drawn = await frame.evaluate(() =>
+      window.__map
+        .drawn()
+        .filter((m) => m.zIndex === 900 && m.iconPixels !== null)
+        .map((m) => m.id),
     );
-    expect(drawn).toBe(clusters.length);
+    expect(new Set(drawn)).toEqual(new Set(clusters));
     await shot('pins_clusters_z12');
 
     // The cluster nearest the middle of the screen is surely not under the host's bars.
@@ -178,15 +187,10 @@ describe('pins on the map screen', () => {
     await page.waitForTimeout(500);
     const images = await frame.evaluate(async () => {
       await document.fonts.ready;
-      const pane = [...document.querySelectorAll<HTMLElement>('.leaflet-pane')].find(
-        (p) => p.style.zIndex === '700',
-      );
-      const list = [...(pane?.querySelectorAll<HTMLImageElement>('img.wk-marker-image') ?? [])];
-      await Promise.all(list.map((img) => img.decode().catch(() => undefined)));
-      return list.map((img) => ({
-        natural: img.naturalWidth,
-        css: img.getBoundingClientRect().width,
-      }));
+      return window.__map
+        .drawn()
+        .filter((m) => m.zIndex === 700 && m.rect !== null && m.iconPixels !== null)
+        .map((m) => ({ natural: m.iconPixels?.width ?? 0, css: m.rect?.width ?? 0 }));
     });
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(image.natural).toBe(Math.round(image.css * 3));
@@ -222,10 +226,7 @@ describe('pins on the map screen', () => {
     await page.waitForTimeout(1500);
     expect((await ids()).filter((id) => id.endsWith('_selected'))).toEqual([`${first}_selected`]);
     const elements = await frame.evaluate(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('.leaflet-pane')].find(
-          (p) => p.style.zIndex === '1000',
-        )?.childElementCount ?? 0,
+      () => window.__map.drawn().filter((m) => m.zIndex === 1000 && m.rect !== null).length,
     );
     expect(elements).toBe(1);
     await shot('pins_double_tap');

@@ -4,7 +4,10 @@
  */
 import { haversineDistanceMeters, metersPerPoint } from '../../src/core/utils/haversine';
 import type { MapMarker, MapPort } from '../../src/platform/map_sdk';
-import { LeafletMapView } from '../../src/platform/map_sdk/leaflet_map_view';
+import {
+  LeafletMapView,
+  type DrawnMarkerReport,
+} from '../../src/platform/map_sdk/leaflet_map_view';
 import type { DrawnMarkerIcon } from '../../src/platform/map_sdk/marker_icon';
 
 interface MapTest {
@@ -16,6 +19,10 @@ interface MapTest {
   /** A drawn square icon whose paints are counted under its key. */
   icon(key: string, size?: number, colour?: string): DrawnMarkerIcon;
   markers(count: number, key?: (i: number) => string, withCaption?: boolean): MapMarker[];
+  /** The markers as the view last drew them, bottom to top, once its pending redraw ran. */
+  drawn(): Promise<DrawnMarkerReport[]>;
+  /** The colour of the markers' canvas at a point of the page, as [r, g, b, a]. */
+  pixel(x: number, y: number): number[];
   haversine: typeof haversineDistanceMeters;
   metersPerPoint: typeof metersPerPoint;
 }
@@ -94,6 +101,24 @@ window.mapTest = {
       isHideCollidedCaptions: true,
       onTap: () => events.push(`tap:m${i}`),
     })),
+  drawn: () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          resolve(view.drawnMarkers());
+        }, 0);
+      });
+    }),
+  pixel: (x, y) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('.wk-marker-canvas');
+    if (canvas === null) return [];
+    const rect = canvas.getBoundingClientRect();
+    const scale = canvas.width / rect.width;
+    const data = canvas
+      .getContext('2d')
+      ?.getImageData(Math.floor((x - rect.x) * scale), Math.floor((y - rect.y) * scale), 1, 1).data;
+    return data === undefined ? [] : [...data];
+  },
   haversine: haversineDistanceMeters,
   metersPerPoint,
 };
