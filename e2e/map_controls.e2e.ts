@@ -120,14 +120,22 @@ describe('map controls in the development host', () => {
 
   it('a pin opens its sheet; the back key closes the sheet, then leaves it to the host', async () => {
     const frame = await openAndAgree();
-    await expect.poll(() => frame.locator('.wk-marker-icon').count()).toBeGreaterThan(0);
+    const drawn = () =>
+      frame.evaluate<{ x: number; y: number } | null>(`(async () => {
+        const { dependencyContainer } = await import('/src/di/container.ts');
+        const { WokamoMapController } = await import(
+          '/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'
+        );
+        const c = dependencyContainer.get(WokamoMapController);
+        const r = (c._controller?.drawnMarkers?.() ?? [])
+          .filter((m) => m.rect !== null && !m.hidden)
+          .map((m) => m.rect)
+          .find((b) => b.x > 0 && b.x + b.width < 390 && b.y > 60 && b.y + b.height < 500);
+        return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      })()`);
+    await expect.poll(drawn).not.toBeNull();
     await page.waitForTimeout(500);
-    const spot = await frame.evaluate(() => {
-      const r = [...document.querySelectorAll('.wk-marker-icon')]
-        .map((e) => e.getBoundingClientRect())
-        .find((b) => b.width > 0 && b.left > 0 && b.right < 390 && b.top > 60 && b.bottom < 500);
-      return r === undefined ? null : { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    });
+    const spot = await drawn();
     expect(spot).not.toBeNull();
     const box = (await page.locator('iframe#module').boundingBox())!;
     await page.touchscreen.tap(box.x + spot!.x, box.y + spot!.y);
