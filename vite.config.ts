@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { devHostPlugin } from './dev/host/vite_plugin.ts';
 import { sandboxPlugin } from './dev/service/vite_plugin.ts';
 import { fontFacesPlugin } from './scripts/font_faces.ts';
+import { framePolicyPlugin } from './scripts/frame_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,7 @@ export default defineConfig({
   base: './',
   // The sandbox stands in for the remote APIs under /sandbox on the dev server's origin;
   // the development host is the dev server's front page.
-  plugins: [fontFacesPlugin(), react(), sandboxPlugin(), devHostPlugin()],
+  plugins: [fontFacesPlugin(), react(), sandboxPlugin(), devHostPlugin(), framePolicyPlugin()],
   resolve: {
     // The public-suffix list's own minified bundle: the same data and answers as its ES
     // module build, at less than half the size once compressed.

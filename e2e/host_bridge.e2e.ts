@@ -14,6 +14,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   page = await browser.newPage();
+  // Not the first entry: the location consent sheet stays closed.
+  await page.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
   page.setDefaultTimeout(10_000);
 });
 
@@ -49,7 +53,7 @@ describe('the module in the development host', () => {
       }>(`import('/src/config/app_config.ts').then(({ AppConfig }) => ({ ...AppConfig.current }))`);
       expect(config.displayApiUrl).toBe(display);
       expect(config.generalApiUrl).toBe(`${baseUrl}/sandbox/general`);
-      expect(config.webDomainUrl).toBe(`${baseUrl}/dev/web`);
+      expect(config.webDomainUrl).toBe(`${baseUrl.replace("127.0.0.1", "localhost")}/dev/web`);
     },
   );
 

@@ -24,6 +24,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  // Not the first entry: the location consent sheet stays closed.
+  await page.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
   page.setDefaultTimeout(10_000);
   searches = [];
   scraps = [];

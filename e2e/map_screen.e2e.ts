@@ -25,6 +25,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
+  // Not the first entry: the location consent sheet stays closed.
+  await context.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
   page = await context.newPage();
   page.setDefaultTimeout(15_000);
   pageErrors = [];

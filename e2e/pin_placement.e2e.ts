@@ -63,6 +63,10 @@ async function openMap(deviceScaleFactor = 2): Promise<void> {
     isMobile: true,
     deviceScaleFactor,
   });
+  // Not the first entry: the location consent sheet stays closed.
+  await context.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
   page = await context.newPage();
   page.setDefaultTimeout(15_000);
   pageErrors = [];

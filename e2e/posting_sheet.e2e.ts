@@ -20,6 +20,10 @@ beforeEach(async () => {
     viewport: { width: 1280, height: 950 },
     hasTouch: true,
   });
+  // Not the first entry: the location consent sheet stays closed.
+  await context.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
   page = await context.newPage();
   page.setDefaultTimeout(20_000);
   await page.goto(`${baseUrl}/dev/host/index.html`);

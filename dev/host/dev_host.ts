@@ -68,8 +68,17 @@ function showToast(message: string): void {
   setTimeout(() => toast.remove(), 2000);
 }
 
+/** The same dev server under its other loopback name: a second origin for the web pages. */
+function secondOrigin(): string {
+  const { protocol, hostname, port } = location;
+  const other =
+    hostname === 'localhost' ? '127.0.0.1' : hostname === '127.0.0.1' ? 'localhost' : hostname;
+  return `${protocol}//${other}${port === '' ? '' : `:${port}`}`;
+}
+
 const host = new SimulatedHost({
   origin: location.origin,
+  webOrigin: secondOrigin(),
   storage: localStorage,
   state,
   onLog: addLog,

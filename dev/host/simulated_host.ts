@@ -32,6 +32,8 @@ export const LOGIN_TYPE = { loggedOut: -1, personal: 0, company: 1 } as const;
 
 export interface SimulatedHostOptions {
   readonly origin: string;
+  /** Where the service's web pages (the terms) live; another origin, as in production. */
+  readonly webOrigin?: string;
   readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly state: HostState;
   readonly onLog: (entry: LogEntry) => void;
@@ -109,7 +111,7 @@ export class SimulatedHost {
       getEnvironmentInfo: () => ({
         buildVariant: state.buildVariant,
         appKey: state.appKey,
-        webDomainUrl: `${options.origin}/dev/web`,
+        webDomainUrl: `${options.webOrigin ?? options.origin}/dev/web`,
         generalBffApiUrl: `${options.origin}/sandbox/general`,
         codeBffApiUrl: `${options.origin}/sandbox/code`,
       }),

@@ -23,6 +23,9 @@ import {
 } from '../platform/ui';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import { WokaMapFilterBottomSheet } from './components/bottom_sheet/woka_map_filter_bottom_sheet';
+import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';
+import { WokamapSheetButtons } from './components/map_buttons/wokamap_sheet_buttons';
+import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
 import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
@@ -192,6 +195,7 @@ const MapLayer = memo(function MapLayer({
 });
 
 const selectTopInset = (m: ScreenMetrics): number => Math.max(0, m.topInset);
+const selectAvailableHeight = (m: ScreenMetrics): number => m.availableHeight;
 
 function OverlayLayer({
   controller,
@@ -203,11 +207,21 @@ function OverlayLayer({
   viewContext: ViewContext;
 }): ReactNode {
   const top = useSelector(metrics, selectTopInset);
+  const availableHeight = useSelector(metrics, selectAvailableHeight);
   return (
     <div className={styles.overlayLayer} style={{ paddingTop: top }}>
       <div className={styles.overlayStack}>
         <LoadingOverlay controller={controller} />
-        <WokaMapFilterBottomSheet metrics={metrics} />
+        <WokamapAddOn />
+        {/* Not a direct child of the stack: the sheet's full-screen root must let the map
+            and the top row take the touches outside the sheet. */}
+        <div className={styles.passThrough} style={{ pointerEvents: 'none' }}>
+          <WokaMapFilterBottomSheet
+            metrics={metrics}
+            mapButtons={(actions) => <WokamapSheetButtons actions={actions} />}
+          />
+        </div>
+        <SelectedPinSheetLayer availableHeight={availableHeight} />
         <SelectedPinSheetWatcher
           controller={controller}
           topPadding={top}

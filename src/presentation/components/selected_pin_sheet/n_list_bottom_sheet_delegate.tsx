@@ -1,0 +1,486 @@
+import { createRef, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { ChannelingManager } from '../../../core/managers/channeling_manager';
+import { logger } from '../../../core/utils/logger';
+import { ViewportVisibilityTracker } from '../../../core/utils/viewport_visibility_tracker';
+import { AlertType } from '../../../domain/enums/alert_type';
+import { BottomSheetType } from '../../../domain/enums/bottom_sheet_type';
+import type { RecruitViewType } from '../../../domain/enums/recruit_view_type';
+import {
+  CommonStateInitial,
+  CommonStateLoading,
+  CommonStateSuccess,
+  type CommonState,
+} from '../../../domain/model/common/common_state_model';
+import { SimpleResultFailure } from '../../../domain/model/common/simple_result_model';
+import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
+import type { BottomSheetRecruit } from '../../../domain/model/wokamap/bottom_sheet_recruit_model';
+import {
+  addPostFrameCallback,
+  DraggableSheet,
+  DraggableSheetController,
+  dragEndTarget,
+  Curves,
+  useBackKeyAnswers,
+  useNavigator,
+  useProvided,
+  useSelector,
+  type BackKeyRegistry,
+  type ViewContext,
+} from '../../../platform/ui';
+import {
+  SelectedRecruitListViewModelSlot,
+  WokamoMapControllerSlot,
+} from '../../app/map_screen_slots';
+import { BottomSheetUtils } from '../../utils/bottom_sheet_utils';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { BottomSheetContainer } from '../../widgets/common/bottom_sheet_container';
+import { BottomSheetHandle } from '../../widgets/common/bottom_sheet_handle';
+import { VerticalDragDetector } from '../../widgets/common/vertical_drag_detector';
+import type { SelectedRecruitListViewModel } from '../../viewmodels/selected_recruit_list_viewmodel';
+import {
+  EmptyCaseWidget,
+  LoadingContainer,
+  SelectedPinAdRow,
+  SelectedRecruitRow,
+  selectedRecruitKey,
+  type ScrapAction,
+} from './selected_pin_rows';
+import styles from './selected_pin_sheet.module.css';
+
+export const EXPANDABLE_INITIAL = 0.4;
+export const EXPANDABLE_MIN = 0.15;
+const MAX_LAYOUT_WAIT_FRAMES = 3;
+
+type Rows = readonly (DefaultRecruit | null | undefined)[];
+type ItemKeys = Map<number, RefObject<HTMLDivElement | null>>;
+
+/** The largest rest extent of the expandable sheet for the usable height `h`. */
+export function expandableMaxExtent(h: number): number {
+  const size = BottomSheetUtils.getBottomSheetHeight(true, h);
+  return Math.max(size.initial, size.max);
+}
+
+export interface NListBottomSheetDelegateProps {
+  readonly bottomSheetRecruit: BottomSheetRecruit;
+  /** The status-bar height (the top view padding). */
+  readonly topPadding: number;
+  /** The available height: the screen height minus the top system padding. */
+  readonly availableHeight: number;
+  /** Closes this sheet (a drag to the minimum). */
+  readonly onClose: () => void;
+  readonly backKeyRegistry?: BackKeyRegistry;
+}
+
+/** The selected pin's postings: a fixed sheet for one or two, a draggable one for more. */
+export function NListBottomSheetDelegate({
+  bottomSheetRecruit,
+  topPadding,
+  availableHeight,
+  onClose,
+  backKeyRegistry = ChannelingManager.instance,
+}: NListBottomSheetDelegateProps): ReactNode {
+  const navigator = useNavigator();
+  const controller = useProvided(WokamoMapControllerSlot);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Exactly this sheet's two answers, removed when it is disposed.
+  useBackKeyAnswers(backKeyRegistry, {
+    canPop: () => navigator.canPop(),
+    pop: () => (navigator.canPop() ? navigator.pop() : false),
+  });
+
+  const context = useMemo<ViewContext>(
+    () => ({
+      navigator,
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [navigator],
+  );
+
+  const onScrap = async (recruitNo: number, scraped: boolean, viewType: RecruitViewType) => {
+    const result = await controller.onScrapTapped(recruitNo, !scraped, { viewType });
+    await presentScrapResult(result, context);
+  };
+  const scrapAction: ScrapAction = (recruitNo, scraped, viewType) => {
+    void onScrap(recruitNo, scraped, viewType);
+  };
+
+  switch (bottomSheetRecruit.bottomSheetType) {
+    case BottomSheetType.single:
+      return <FixedTypeBottomSheet onScrap={scrapAction} availableHeight={availableHeight} />;
+    case BottomSheetType.multiple:
+      return (
+        <ExpandableTypeBottomSheet
+          onScrap={scrapAction}
+          usableHeight={Math.max(0, availableHeight - topPadding)}
+          onClose={onClose}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+/** Shows a scrap failure as the posting list does: a confirm dialog, an alert, or nothing. */
+export async function presentScrapResult(result: unknown, context: ViewContext): Promise<void> {
+  if (!(result instanceof SimpleResultFailure) || !context.mounted) return;
+  if (result.alertType === AlertType.confirmDialog) {
+    const answer = await DialogUtils.showConfirmDialog(context, { content: result.errorMsg ?? '' });
+    if (answer === true) result.onConfirm?.();
+  } else if (result.alertType === AlertType.dialog) {
+    await DialogUtils.showAlertDialog(result.errorMsg ?? '', context);
+  }
+}
+
+const selectListState = (vm: SelectedRecruitListViewModel): CommonState<Rows> =>
+  vm.recruitListState;
+
+/** Keeps one ref per posting number of the list; a missing list drops them all. */
+function cleanupUnusedKeys(keys: ItemKeys, rows: Rows | null): void {
+  if (rows === null) {
+    keys.clear();
+    return;
+  }
+  const live = new Set<number>();
+  for (const row of rows) if (row?.recruitNo != null) live.add(row.recruitNo);
+  for (const no of [...keys.keys()]) if (!live.has(no)) keys.delete(no);
+}
+
+function getOrCreateItemKey(keys: ItemKeys, recruitNo: number): RefObject<HTMLDivElement | null> {
+  let key = keys.get(recruitNo);
+  if (key === undefined) {
+    key = createRef<HTMLDivElement>();
+    keys.set(recruitNo, key);
+  }
+  return key;
+}
+
+function allLaidOut(keys: ItemKeys): boolean {
+  for (const key of keys.values()) {
+    const el = key.current;
+    if (el === null || !el.isConnected || el.getBoundingClientRect().height <= 0) return false;
+  }
+  return true;
+}
+
+/**
+ * Runs `check` once every keyed row is laid out, waiting at most three frames; nothing
+ * runs for a sheet that has gone.
+ */
+function checkWithRetry(
+  keys: ItemKeys,
+  mounted: () => boolean,
+  check: () => void,
+  attempt = 0,
+): void {
+  if (!mounted()) return;
+  if (allLaidOut(keys) || attempt >= MAX_LAYOUT_WAIT_FRAMES) {
+    check();
+    return;
+  }
+  addPostFrameCallback(() => {
+    checkWithRetry(keys, mounted, check, attempt + 1);
+  });
+}
+
+function logVisibility(
+  vm: SelectedRecruitListViewModel,
+  keys: ItemKeys,
+  band: { top: number; height: number } | null,
+): void {
+  try {
+    if (keys.size === 0 || band === null) return;
+    const ratios = ViewportVisibilityTracker.calculateMultipleVisibilityRatios(
+      keys,
+      band.height,
+      band.top,
+    );
+    vm.checkAndLogVisibleRecruits(ratios);
+  } catch (e) {
+    logger.error(`뷰포트 노출 추적 실패: ${String(e)}`);
+  }
+}
+
+function useMountedFlag(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function rowsOf(state: CommonState<Rows>): Rows | null {
+  if (!(state instanceof CommonStateSuccess)) return null;
+  return state.data;
+}
+
+export function FixedTypeBottomSheet({
+  onScrap,
+  availableHeight,
+}: {
+  readonly onScrap: ScrapAction;
+  readonly availableHeight: number;
+}): ReactNode {
+  const vm = useProvided(SelectedRecruitListViewModelSlot);
+  const state = useSelector(vm, selectListState);
+  const keys = useMemo<ItemKeys>(() => new Map(), []);
+  const mounted = useMountedFlag();
+  const rows = rowsOf(state);
+  if (state instanceof CommonStateSuccess) cleanupUnusedKeys(keys, rows);
+
+  useEffect(() => {
+    if (!(state instanceof CommonStateSuccess) || rows === null || rows.length === 0) return;
+    addPostFrameCallback(() => {
+      checkWithRetry(
+        keys,
+        () => mounted.current,
+        () => {
+          logVisibility(vm, keys, { top: 0, height: availableHeight });
+        },
+      );
+    });
+  }, [state, rows, keys, mounted, vm, availableHeight]);
+  useEffect(
+    () => () => {
+      keys.clear();
+    },
+    [keys],
+  );
+
+  let body: ReactNode;
+  if (state instanceof CommonStateInitial || state instanceof CommonStateLoading) {
+    body = <LoadingContainer />;
+  } else if (rows === null) {
+    body = null;
+  } else if (rows.length === 0) {
+    body = <EmptyCaseWidget divider={false} />;
+  } else {
+    body = rows.map((row, i) => {
+      if (row === null || row === undefined) return null;
+      if (row.isBrokenData === true) return <EmptyCaseWidget key={`broken_${i}`} divider={false} />;
+      return (
+        <SelectedRecruitRow
+          key={selectedRecruitKey(row.recruitNo)}
+          recruit={row}
+          rowRef={row.recruitNo == null ? undefined : getOrCreateItemKey(keys, row.recruitNo)}
+          isLastItem={i === rows.length - 1}
+          onScrap={onScrap}
+          listPage={0}
+          rowIndex={i}
+        />
+      );
+    });
+  }
+  return (
+    <div className={styles.fixed} data-testid="fixed-type-bottom-sheet">
+      <BottomSheetContainer>
+        <BottomSheetHandle />
+        <div className={styles.fixedBody}>{body}</div>
+      </BottomSheetContainer>
+    </div>
+  );
+}
+
+export function ExpandableTypeBottomSheet({
+  onScrap,
+  usableHeight,
+  onClose,
+  sheetController,
+}: {
+  readonly onScrap: ScrapAction;
+  /** H′: the available height minus the status bar. */
+  readonly usableHeight: number;
+  readonly onClose: () => void;
+  /** Test seam. */
+  readonly sheetController?: DraggableSheetController;
+}): ReactNode {
+  const vm = useProvided(SelectedRecruitListViewModelSlot);
+  const state = useSelector(vm, selectListState);
+  const ownController = useMemo(() => new DraggableSheetController(), []);
+  const controller = sheetController ?? ownController;
+  const keys = useMemo<ItemKeys>(() => new Map(), []);
+  const mounted = useMountedFlag();
+  const listRef = useRef<HTMLDivElement>(null);
+  const isScrolling = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragStartY = useRef<number | null>(null);
+  const closed = useRef(false);
+  const latest = useRef({ onClose, vm });
+  useEffect(() => {
+    latest.current = { onClose, vm };
+  });
+  const maxExtent = expandableMaxExtent(usableHeight);
+  const rows = rowsOf(state);
+  if (state instanceof CommonStateSuccess) cleanupUnusedKeys(keys, rows);
+
+  const checkNow = (): void => {
+    if (!mounted.current) return;
+    // The band is the list's own viewport (below the handle strip), as the browser lays it
+    // out: the status bar is already outside it.
+    const list = listRef.current;
+    let band: { top: number; height: number } | null = null;
+    if (list !== null) {
+      const rect = list.getBoundingClientRect();
+      const top = rect.top;
+      const bottom = Math.min(rect.bottom, window.innerHeight);
+      if (bottom - top > 0) band = { top, height: bottom - top };
+    }
+    logVisibility(latest.current.vm, keys, band);
+  };
+  const scheduleImmediate = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    addPostFrameCallback(() => {
+      checkWithRetry(keys, () => mounted.current, checkNow);
+    });
+  };
+  const scheduleTimed = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        checkNow();
+      },
+      isScrolling.current ? 16 : 0,
+    );
+  };
+  const latestSchedule = useRef(scheduleImmediate);
+  useEffect(() => {
+    latestSchedule.current = scheduleImmediate;
+  });
+
+  useEffect(() => {
+    const onExtent = () => {
+      if (!controller.attached) return;
+      // Whatever brought it there (handle drag, list drag, fling), the minimum closes it.
+      if (controller.size <= EXPANDABLE_MIN + 1e-6 && !closed.current) {
+        closed.current = true;
+        latest.current.onClose();
+        return;
+      }
+      latestSchedule.current();
+    };
+    controller.addListener(onExtent);
+    return () => {
+      controller.removeListener(onExtent);
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      keys.clear();
+    };
+  }, [controller, keys]);
+  useEffect(
+    () => () => {
+      ownController.dispose();
+    },
+    [ownController],
+  );
+
+  useEffect(() => {
+    if (state instanceof CommonStateSuccess) latestSchedule.current();
+  }, [state]);
+
+  const snaps = () => [EXPANDABLE_INITIAL, expandableMaxExtent(usableHeight)].sort((a, b) => a - b);
+  const lastY = useRef(0);
+  const handle = (
+    <VerticalDragDetector
+      onVerticalDragStart={(d) => {
+        dragStartY.current = d.globalY;
+        lastY.current = d.globalY;
+        controller.stopAnimation();
+      }}
+      onVerticalDragUpdate={(d) => {
+        lastY.current = d.globalY;
+        if (!controller.attached || Math.abs(d.deltaY) < 0.5) return;
+        const a = controller.availableHeight;
+        const m = expandableMaxExtent(usableHeight);
+        controller.jumpTo(Math.min(m, Math.max(EXPANDABLE_MIN, controller.size - d.deltaY / a)));
+      }}
+      onVerticalDragEnd={() => {
+        const start = dragStartY.current;
+        dragStartY.current = null;
+        if (start === null || !controller.attached || closed.current) return;
+        void controller.animateTo(
+          dragEndTarget(snaps(), controller.size, lastY.current - start),
+          300,
+          Curves.easeOut,
+        );
+      }}
+    >
+      <div className={styles.handleStrip} data-testid="expandable-handle">
+        <BottomSheetHandle />
+      </div>
+    </VerticalDragDetector>
+  );
+
+  let content: ReactNode;
+  if (state instanceof CommonStateInitial || state instanceof CommonStateLoading) {
+    content = (
+      <div className={styles.centred}>
+        <LoadingContainer />
+      </div>
+    );
+  } else if (rows === null) {
+    content = null;
+  } else {
+    content = rows.map((row, i) => {
+      if (row === null || row === undefined) return null;
+      if (row.isAd === true) return <SelectedPinAdRow key={`ad_${i}`} index={i} />;
+      if (row.isBrokenData === true) return <EmptyCaseWidget key={`broken_${i}`} divider />;
+      return (
+        <SelectedRecruitRow
+          key={selectedRecruitKey(row.recruitNo)}
+          recruit={row}
+          rowRef={row.recruitNo == null ? undefined : getOrCreateItemKey(keys, row.recruitNo)}
+          isLastItem={i === rows.length - 1}
+          onScrap={onScrap}
+        />
+      );
+    });
+  }
+
+  return (
+    <div
+      className={styles.expandable}
+      style={{ height: usableHeight }}
+      data-testid="expandable-type-bottom-sheet"
+    >
+      <DraggableSheet
+        controller={controller}
+        initialExtent={EXPANDABLE_INITIAL}
+        minExtent={EXPANDABLE_MIN}
+        maxExtent={maxExtent}
+        snapSizes={[EXPANDABLE_INITIAL, maxExtent]}
+        snap
+        listRef={listRef}
+        className={styles.expandableBox}
+        header={handle}
+        headerDrags={false}
+        onMinExtentReached={() => {
+          if (closed.current) return;
+          closed.current = true;
+          latest.current.onClose();
+        }}
+        onScrollStart={() => {
+          isScrolling.current = true;
+        }}
+        onScrollUpdate={scheduleTimed}
+        onScrollEnd={() => {
+          isScrolling.current = false;
+          scheduleImmediate();
+        }}
+      >
+        <div className={styles.expandableList}>{content}</div>
+      </DraggableSheet>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  CommonStateLoading,
+  CommonStateSuccess,
+  type CommonState,
+} from '../../../domain/model/common/common_state_model';
+import { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
+import { BottomSheetRecruit } from '../../../domain/model/wokamap/bottom_sheet_recruit_model';
+import { MapPin } from '../../../domain/model/wokamap/map_pin_model';
+import { SimpleResult } from '../../../domain/model/common/simple_result_model';
+import {
+  AppNavigator,
+  ChangeNotifier,
+  NavigatorView,
+  ValueProvider,
+  type ViewContext,
+} from '../../../platform/ui';
+import { FakeBackKeyRegistry, pointerEvent } from '../../../test/back_key_registry_fake';
+import {
+  SelectedRecruitListViewModelSlot,
+  WokamoMapControllerSlot,
+} from '../../app/map_screen_slots';
+import type { SelectedRecruitListViewModel } from '../../viewmodels/selected_recruit_list_viewmodel';
+import type { WokamoMapController } from '../../wokamo_map_manager/wokamo_map_controller';
+import { CAN_POP_EVENT, POP_EVENT } from '../../../platform/ui';
+import { expandableMaxExtent } from './n_list_bottom_sheet_delegate';
+import { SelectedPinSheetLayer, SelectedPinSheetSlot } from './selected_pin_sheet_layer';
+
+const AREA = 760;
+
+// jsdom lays nothing out: give every box the sheet area's height and allow pointer capture.
+let heightSpy: PropertyDescriptor | undefined;
+beforeAll(() => {
+  heightSpy = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => AREA,
+  });
+  Element.prototype.setPointerCapture = () => undefined;
+  Element.prototype.hasPointerCapture = () => false;
+  Element.prototype.releasePointerCapture = () => undefined;
+});
+afterAll(() => {
+  if (heightSpy) Object.defineProperty(HTMLElement.prototype, 'clientHeight', heightSpy);
+});
+afterEach(cleanup);
+
+class FakeSelectedList extends ChangeNotifier {
+  recruitListState: CommonState<readonly DefaultRecruit[]> = new CommonStateLoading(
+    'List<DefaultRecruit>',
+    {},
+  );
+  checkAndLogVisibleRecruits = vi.fn();
+  setRows(rows: readonly DefaultRecruit[]): void {
+    this.recruitListState = new CommonStateSuccess('List<DefaultRecruit>', { data: rows });
+    this.notifyListeners();
+  }
+}
+
+const posting = (no: number) =>
+  new DefaultRecruit({ recruitNo: no, recruitTitle: `공고 ${no}`, companyName: '회사' });
+const broken = () => new DefaultRecruit({ isBrokenData: true });
+const pin = (id: string, count: number) =>
+  new MapPin({
+    pinId: id,
+    recruitTotalCount: count,
+    recruitNos: Array.from({ length: count }, (_, i) => i + 1),
+  });
+
+function mount(rows?: readonly DefaultRecruit[]) {
+  const navigator = new AppNavigator();
+  const registry = new FakeBackKeyRegistry();
+  const list = new FakeSelectedList();
+  if (rows) list.setRows(rows);
+  const controller = { onScrapTapped: vi.fn(() => Promise.resolve(SimpleResult.success)) };
+  const slot = new SelectedPinSheetSlot();
+  render(
+    <ValueProvider
+      slot={WokamoMapControllerSlot}
+      value={controller as unknown as WokamoMapController}
+    >
+      <ValueProvider
+        slot={SelectedRecruitListViewModelSlot}
+        value={list as unknown as SelectedRecruitListViewModel}
+      >
+        <NavigatorView
+          navigator={navigator}
+          home={
+            <SelectedPinSheetLayer availableHeight={AREA} slot={slot} backKeyRegistry={registry} />
+          }
+        />
+      </ValueProvider>
+    </ValueProvider>,
+  );
+  const context: ViewContext = { navigator, mounted: true };
+  const open = (content: BottomSheetRecruit) => {
+    let handle!: ReturnType<SelectedPinSheetSlot['open']>;
+    act(() => {
+      handle = slot.open(context, content, 0);
+    });
+    return handle;
+  };
+  return { navigator, registry, list, controller, slot, open };
+}
+
+/** The sheet's extent, read back from the box transform the engine draws. */
+function extent(): number {
+  const box = document.querySelector<HTMLElement>('[data-sheet]')!;
+  const max = Number.parseFloat(box.style.height) / AREA;
+  const offset = Number(/translate3d\(0, ([-\d.]+)px/.exec(box.style.transform)?.[1] ?? 0);
+  return max - offset / AREA;
+}
+
+function dragHandle(fromY: number, toY: number) {
+  const handle = screen.getByTestId('expandable-handle');
+  fireEvent(handle, pointerEvent('pointerdown', fromY, 0));
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    fireEvent(handle, pointerEvent('pointermove', fromY + ((toY - fromY) * i) / steps, i * 10));
+  }
+  fireEvent(handle, pointerEvent('pointerup', toY, steps * 10 + 10));
+}
+
+describe('NListBottomSheetDelegate', () => {
+  it.each([
+    [1, 'fixed-type-bottom-sheet'],
+    [2, 'fixed-type-bottom-sheet'],
+    [3, 'expandable-type-bottom-sheet'],
+    [12, 'expandable-type-bottom-sheet'],
+  ])('a pin with %i postings opens the %s', (count, testId) => {
+    const { open } = mount();
+    open(BottomSheetRecruit.forPin(pin('a', count)));
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+
+  it('the fixed sheet shows a closed posting as the empty row beside a posting row', () => {
+    const { open } = mount([posting(7), broken()]);
+    open(BottomSheetRecruit.forPin(pin('a', 2)));
+    expect(screen.getByTestId('selected_recruit_7')).toBeInTheDocument();
+    expect(screen.getAllByTestId('selected-pin-empty')).toHaveLength(1);
+  });
+
+  it('an empty answer shows the closed-posting text in the fixed sheet, no rows in the expandable one', () => {
+    const fixed = mount([]);
+    fixed.open(BottomSheetRecruit.forPin(pin('a', 1)));
+    expect(screen.getByText(/마/)).toBeInTheDocument();
+    cleanup();
+    const expandable = mount([]);
+    expandable.open(BottomSheetRecruit.forPin(pin('a', 5)));
+    expect(screen.queryByTestId('selected-pin-empty')).toBeNull();
+  });
+
+  it('opens the expandable sheet at 0.4 and a handle drag up of 16 px or more goes to the top snap', async () => {
+    const { open } = mount([posting(1), posting(2), posting(3)]);
+    open(BottomSheetRecruit.forPin(pin('a', 3)));
+    expect(extent()).toBeCloseTo(0.4, 5);
+    vi.useFakeTimers();
+    try {
+      act(() => dragHandle(500, 470));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(extent()).toBeCloseTo(expandableMaxExtent(AREA), 4);
+  });
+
+  it('the top snap for a usable height of 760 is 672/760', () => {
+    expect(expandableMaxExtent(760)).toBeCloseTo(0.88421, 5);
+  });
+
+  it('a handle drag down to the minimum closes the sheet once', async () => {
+    const { open, slot } = mount([posting(1), posting(2), posting(3)]);
+    const handle = open(BottomSheetRecruit.forPin(pin('a', 3)));
+    const closed = vi.fn();
+    void handle.closed.then(closed);
+    act(() => dragHandle(400, 700));
+    await act(() => Promise.resolve());
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(slot.current).toBeNull();
+    expect(screen.queryByTestId('expandable-type-bottom-sheet')).toBeNull();
+  });
+
+  it('a new pin while the sheet is raised replaces it at 0.4, with one pair of back-key answers', async () => {
+    const { open, slot, registry } = mount([posting(1), posting(2), posting(3)]);
+    const a = open(BottomSheetRecruit.forPin(pin('a', 3)));
+    vi.useFakeTimers();
+    try {
+      act(() => dragHandle(500, 460));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(extent()).toBeGreaterThan(0.8);
+    const aClosed = vi.fn();
+    void a.closed.then(aClosed);
+    open(BottomSheetRecruit.forPin(pin('b', 4)));
+    await act(() => Promise.resolve());
+    expect(aClosed).toHaveBeenCalledTimes(1);
+    expect(slot.current?.content.mapPin?.pinId).toBe('b');
+    expect(extent()).toBeCloseTo(0.4, 5);
+    expect(registry.count(CAN_POP_EVENT)).toBe(1);
+    expect(registry.count(POP_EVENT)).toBe(1);
+  });
+
+  it('the back key closes the open sheet, then the answers registered before it decide again', async () => {
+    const { open, registry, slot } = mount([posting(1)]);
+    registry.registerCallback(CAN_POP_EVENT, () => false);
+    registry.registerCallback(POP_EVENT, () => false);
+    const handle = open(BottomSheetRecruit.forPin(pin('a', 1)));
+    expect(await registry.ask(CAN_POP_EVENT)).toBe(true);
+    let popped: boolean | null = null;
+    await act(async () => {
+      popped = await registry.ask(POP_EVENT);
+    });
+    expect(popped).toBe(true);
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(slot.current).toBeNull();
+    expect(registry.count(POP_EVENT)).toBe(1);
+    expect(await registry.ask(CAN_POP_EVENT)).toBe(false);
+  });
+
+  it('a scrap tap passes the opposite state to the controller', async () => {
+    const { open, controller } = mount([posting(5)]);
+    open(BottomSheetRecruit.forPin(pin('a', 1)));
+    await act(async () => {
+      screen.getByRole('button', { name: '스크랩' }).click();
+      await Promise.resolve();
+    });
+    expect(controller.onScrapTapped).toHaveBeenCalledWith(5, true, expect.anything());
+  });
+});
