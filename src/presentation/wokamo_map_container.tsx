@@ -25,6 +25,11 @@ import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app
 import { WokaMapFilterBottomSheet } from './components/bottom_sheet/woka_map_filter_bottom_sheet';
 import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';
 import { WokamapSheetButtons } from './components/map_buttons/wokamap_sheet_buttons';
+import {
+  openPlaceSearch,
+  SearchArea,
+  type PlaceSearchHost,
+} from './components/search_area/search_area';
 import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
@@ -194,6 +199,19 @@ const MapLayer = memo(function MapLayer({
   return <WokamoMap key={`wokamo_map_${mapKey}`} controller={controller} factory={factory} />;
 });
 
+/** The map controller as the search bar's host: its own navigation-bar flag stays true. */
+function placeSearchHostOf(controller: WokamoMapController): PlaceSearchHost {
+  return {
+    get isSelectedMarker() {
+      return controller.isSelectedMarker;
+    },
+    callHideNavUi: () => controller.hideNavUi(),
+    callShowNavUi: () => controller.showNavUi(),
+    sendGAEvent: (action, label) => controller.nativeBridge.sendGAEvent(action, label),
+    handleSearchResult: (item) => controller.handleSearchResult(item),
+  };
+}
+
 const selectTopInset = (m: ScreenMetrics): number => Math.max(0, m.topInset);
 const selectAvailableHeight = (m: ScreenMetrics): number => m.availableHeight;
 
@@ -219,6 +237,15 @@ function OverlayLayer({
           <WokaMapFilterBottomSheet
             metrics={metrics}
             mapButtons={(actions) => <WokamapSheetButtons actions={actions} />}
+            searchArea={
+              <SearchArea
+                onOpenSearch={(context) => openPlaceSearch(context, placeSearchHostOf(controller))}
+                onShowMenu={() => {
+                  controller.showMenu();
+                  return Promise.resolve();
+                }}
+              />
+            }
           />
         </div>
         <SelectedPinSheetLayer availableHeight={availableHeight} />
