@@ -208,13 +208,13 @@ describe('pins on the map screen', () => {
     await frame.evaluate(() => {
       const bridge = window.__map.controller.nativeBridge;
       const call = bridge.callHideNavUi.bind(bridge);
-      bridge.callHideNavUi = () => new Promise((resolve) => setTimeout(resolve, 200)).then(call);
+      bridge.callHideNavUi = () => new Promise((resolve) => setTimeout(resolve, 1000)).then(call);
     });
     const [first, second] = await centralPins();
     if (first === undefined || second === undefined) throw new Error('too few pins');
     await tapMarker(first);
     await tapMarker(first);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2500);
     expect((await ids()).filter((id) => id.endsWith('_selected'))).toEqual([`${first}_selected`]);
     // A tap on the enlarged pin ends the selection; then two different pins, just as quickly.
     await tapMarker(`${first}_selected`);
