@@ -73,7 +73,9 @@ export async function waitForMap(j: Journey): Promise<void> {
   await expect
     .poll(async () => (await screenState(j.frame)).state, { timeout: 20_000 })
     .toBe('DefaultState.success');
-  await expect.poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
 }
 
 export interface ScreenState {
@@ -169,7 +171,10 @@ export async function drag(
   });
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i += 1) {
-    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(i / steps)],
+    });
     await j.page.waitForTimeout(16);
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -242,4 +247,62 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await j.context.close();
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
+}
+
+/**
+ * Every toast the host has drawn since the first call, oldest first. Toasts leave the
+ * screen after two seconds; this keeps them, so a journey cannot miss a short one.
+ */
+export function seenToasts(j: Journey): Promise<string[]> {
+  return j.page.evaluate(() => {
+    const w = window as unknown as { journeyToasts?: string[] };
+    if (w.journeyToasts === undefined) {
+      const seen: string[] = [];
+      w.journeyToasts = seen;
+      const layer = document.getElementById('toasts');
+      for (const t of layer?.querySelectorAll('.toast') ?? []) seen.push(t.textContent);
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('toast')) {
+              seen.push(node.textContent);
+            }
+          }
+        }
+      }).observe(layer ?? document.body, { childList: true });
+    }
+    return [...w.journeyToasts];
+  });
+}
+
+/** A host preference as the host stores it (absent: null). */
+export function hostPreference(j: Journey, key: string): Promise<string | null> {
+  return j.page.evaluate((k) => localStorage.getItem(`devhost.preference.${k}`), key);
+}
+
+/** What a text element shows, without the zero-width breaks the text builder puts in. */
+export async function shownText(target: Locator): Promise<string> {
+  return ((await target.textContent()) ?? '').replaceAll('\u200b', '');
+}
+
+/**
+ * The browser tests point the display API at a host that does not exist (to tell the
+ * environments apart); this answers its requests from the sandbox instead, faults included.
+ */
+export async function displayApiFromSandbox(j: Journey): Promise<void> {
+  await j.context.route(/^https:\/\/display\.[a-z]+\.test\//, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({
+      url: `${baseUrl}/sandbox/display${url.pathname}${url.search}`,
+    });
+    await route.fulfill({
+      response,
+      // The module sends its cookies, so the answer names its origin rather than "*".
+      headers: {
+        ...response.headers(),
+        'access-control-allow-origin': route.request().headers().origin ?? new URL(baseUrl).origin,
+        'access-control-allow-credentials': 'true',
+      },
+    });
+  });
 }
