@@ -109,10 +109,13 @@ afterEach(async ({ task }) => {
 
 async function research(journey: Journey): Promise<void> {
   const button = journey.frame.getByRole('button', { name: '재검색' });
-  await poll(() => journey.frame.getByTestId('research-button').getAttribute('data-visible')).toBe(
-    'true',
-  );
+  await poll(() => reachable(button)).toBe(true);
   await tap(journey, button);
+}
+
+/** The ids of every marker drawn, wherever it stands on the map. */
+async function pinIds(journey: Journey): Promise<string[]> {
+  return (await visiblePins(journey.frame, { top: -1e6, bottom: 1e6 })).map((p) => p.id).sort();
 }
 
 /** Taps the drawn pin nearest to the middle of the map. */
@@ -166,7 +169,7 @@ describe('journey 10: faults on every endpoint', () => {
     for (const endpoint of ['fetchMapTypeList', 'fetchAppRecruitList'] as const) {
       for (const { name, mode, fails } of modes(endpoint === 'fetchMapTypeList' ? 503 : 500)) {
         const step = `${endpoint} ${name}`;
-        const pinsBefore = (await visiblePins(j.frame)).length;
+        const pinsBefore = await pinIds(j);
         const toastsBefore = (await seenToasts(j)).length;
         await setFault(endpoint, mode);
         const answer = answered(j, endpoint);
@@ -176,14 +179,17 @@ describe('journey 10: faults on every endpoint', () => {
           'DefaultState.success',
         );
         if (endpoint === 'fetchMapTypeList') {
-          // The toast says so, and the pins of the last search stay on the map.
+          // The toast says so, and the pins of the last search are placed again.
           if (fails) {
             await poll(async () => (await seenToasts(j!)).slice(toastsBefore), step).toContain(
               MAP_SEARCH_FAILED,
             );
+            await poll(() => pinIds(j!), step).toEqual(pinsBefore);
+          } else {
+            await poll(async () => (await pinIds(j!)).length, step).toBeGreaterThan(0);
+            expect((await seenToasts(j)).slice(toastsBefore), step).toEqual([]);
           }
-          await poll(async () => (await visiblePins(j!.frame)).length, step).toBeGreaterThan(0);
-          expect(pinsBefore, step).toBeGreaterThan(0);
+          expect(pinsBefore.length, step).toBeGreaterThan(0);
         } else if (fails) {
           // A failed page shows as an empty list, not as a broken one.
           await poll(() => noResult(j!), step).toBe('현재 이 위치엔 공고가 없어요.');
@@ -394,6 +400,8 @@ describe('journey 10: faults on every endpoint', () => {
       expect((await refresh('fetchRecruitSearchCondition')).status(), step).toBe(200);
       expect((await seenToasts(j)).slice(toastsBefore), step).toEqual([]);
     }
+    await poll(async () => (await screenState(j!.frame)).state).toBe('DefaultState.success');
+    await poll(() => dropdown.count()).toBe(1);
     await keepScreenshot(j, '10_faults_refresh_recovered');
   });
   it('behaviour logs under faults: none already queued is lost', async () => {
