@@ -243,3 +243,39 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
 }
+
+/**
+ * Colours of the host page as it is painted now, at points of the module frame (CSS
+ * pixels), as [red, green, blue] each; what a user sees, clipping and layering included.
+ */
+export async function paintedColours(
+  j: Journey,
+  points: readonly { x: number; y: number }[],
+): Promise<[number, number, number][]> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const png = (await j.page.screenshot()).toString('base64');
+  return j.page.evaluate(
+    async ({ png, at }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no 2d context');
+      g.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      return at.map(({ x, y }) => {
+        const d = g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0] as [number, number, number];
+      });
+    },
+    { png, at: points.map((p) => ({ x: box.x + p.x, y: box.y + p.y })) },
+  );
+}
+
+/** Markers drawn anywhere on the map above the posting sheet's top edge. */
+export async function pinsAboveSheet(j: Journey): Promise<DrawnPin[]> {
+  const sheet = await j.frame.getByTestId('sheet-header').boundingBox();
+  const frame = await j.page.locator('iframe#module').boundingBox();
+  const bottom = sheet === null || frame === null ? 480 : sheet.y - frame.y;
+  return visiblePins(j.frame, { top: 0, bottom });
+}

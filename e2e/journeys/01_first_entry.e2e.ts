@@ -1,0 +1,145 @@
+import type { Browser, Response } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  GANGNAM,
+  endJourney,
+  forgetSandboxState,
+  keepScreenshot,
+  launchBrowser,
+  openJourney,
+  sandboxState,
+  screenState,
+  tap,
+  paintedColours,
+  pinsAboveSheet,
+  type Journey,
+} from './journey_kit';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface MapAnswer {
+  readonly pins: { recruitNos: number[] }[];
+  readonly recruitTotalCount: number;
+}
+interface ListAnswer {
+  readonly base: { pagination: { totalCount: number }; normal: { collection: { recruitNo: number }[] } };
+}
+
+/** Drops the zero-width breaks that the text builder puts between characters. */
+const plain = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
+
+describe('first entry', () => {
+  let j: Journey | undefined;
+
+  it('asks for consent, then opens at the device with its pins and the postings of the same area', async () => {
+    await forgetSandboxState();
+    j = await openJourney(browser, { firstEntry: true });
+    const journey = j;
+    const mapAnswers: MapAnswer[] = [];
+    const listAnswers: ListAnswer[] = [];
+    const pending: Promise<void>[] = [];
+    journey.page.on('response', (r: Response) => {
+      if (r.request().method() !== 'POST') return;
+      const url = r.url();
+      const into = url.endsWith('/v2/recruit/search/map')
+        ? mapAnswers
+        : url.endsWith('/app/recruit/search')
+          ? listAnswers
+          : null;
+      if (into === null) return;
+      pending.push(
+        r.json().then(
+          (body) => void (into as unknown[]).push(body),
+          () => undefined,
+        ),
+      );
+    });
+
+    const sheet = journey.frame.getByTestId('location-agreement-sheet');
+    await sheet.waitFor();
+    await expect.poll(async () => plain(await sheet.textContent())).toContain('위치 동의가 필요해요.');
+    // The map waits for the answer: no search runs behind the sheet.
+    expect(mapAnswers).toHaveLength(0);
+    await keepScreenshot(journey, '01_consent_sheet');
+
+    const checkbox = journey.frame.getByRole('checkbox');
+    await tap(journey, checkbox);
+    await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
+    await tap(journey, journey.frame.getByRole('button', { name: '확인' }).last());
+    await sheet.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
+      .toBe('DefaultState.success');
+    // The device lies where the sandbox has few workplaces: its pins spread over the whole map.
+    await expect.poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const state = await screenState(journey.frame);
+    expect(state.target?.latitude).toBeCloseTo(GANGNAM.latitude, 4);
+    expect(state.target?.longitude).toBeCloseTo(GANGNAM.longitude, 4);
+    expect(state.zoom).toBeCloseTo(16, 6);
+    // The consent reached the host's store and the service.
+    const stored = await journey.page.evaluate(() =>
+      localStorage.getItem('devhost.preference.agree_LBS_Stat'),
+    );
+    expect(stored).toBe('true');
+    await expect
+      .poll(async () => (await sandboxState<{ locationAgreements: number }>()).locationAgreements)
+      .toBe(1);
+
+    // The device mark sits on the camera target, the middle of the map.
+    const mark = journey.frame.locator('.wk-location-icon');
+    await expect.poll(() => mark.count()).toBe(1);
+    const box = await mark.boundingBox();
+    const frameBox = await journey.page.locator('iframe#module').boundingBox();
+    const mapBox = await journey.frame.locator('.leaflet-container').boundingBox();
+    if (box === null || frameBox === null || mapBox === null) throw new Error('nothing laid out');
+    expect(Math.abs(box.x + box.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
+    expect(Math.abs(box.y + box.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+
+    // The sheet lists the postings of the area the map searched.
+    await expect.poll(() => journey.frame.locator('[data-key^="recruit_"]').count()).toBeGreaterThan(0);
+    await Promise.all(pending);
+    expect(mapAnswers).toHaveLength(1);
+    expect(listAnswers.length).toBeGreaterThan(0);
+    const map = mapAnswers[0]!;
+    const list = listAnswers[0]!;
+    const shown = plain(await journey.frame.getByTestId('total-count').textContent());
+    const total = list.base.pagination.totalCount;
+    expect(shown).toBe(`총${total.toLocaleString('en-US')}건`);
+    // Both answers cover one circle: every posting of the list stands on a pin of the map.
+    expect(total).toBe(map.recruitTotalCount);
+    const onPins = new Set(map.pins.flatMap((p) => p.recruitNos));
+    const rows = await journey.frame
+      .locator('[data-key^="recruit_"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-key')?.slice('recruit_'.length))));
+    expect(rows.length).toBeGreaterThan(0);
+    for (const no of rows) expect(onPins.has(no)).toBe(true);
+    expect(rows).toEqual(list.base.normal.collection.slice(0, rows.length).map((r) => r.recruitNo));
+
+    // The hot-spot chip names the home area; its tooltip rises above the chip's top edge.
+    const chip = journey.frame.getByTestId('nearby-hotspot-chip');
+    await expect.poll(() => chip.getAttribute('data-area-type')).toBe('nearHome');
+    const tip = await journey.frame.getByTestId('hotspot-tooltip').boundingBox();
+    const face = await chip.getByRole('button').first().boundingBox();
+    if (tip === null || face === null) throw new Error('no chip');
+    expect(face.y - tip.y).toBeCloseTo(12, 0);
+    const above = [tip.x + 20, tip.x + tip.width - 20].map((x) => ({
+      x: x - frameBox.x,
+      y: tip.y - frameBox.y + 3,
+    }));
+    for (const [r, g, b] of await paintedColours(journey, above)) {
+      expect(r + g + b).toBeLessThan(300);
+    }
+    await keepScreenshot(journey, '01_map_at_device');
+  });
+
+  afterAll(async () => {
+    await endJourney(j);
+  });
+});
