@@ -5,6 +5,7 @@ import {
   endJourney,
   forgetSandboxState,
   keepScreenshot,
+  loadingFaded,
   launchBrowser,
   openJourney,
   sandboxState,
@@ -136,6 +137,7 @@ describe('first entry', () => {
     for (const [r, g, b] of await paintedColours(journey, above)) {
       expect(r + g + b).toBeLessThan(300);
     }
+    await loadingFaded(journey);
     await keepScreenshot(journey, '01_map_at_device');
   });
 

@@ -279,3 +279,11 @@ export async function pinsAboveSheet(j: Journey): Promise<DrawnPin[]> {
   const bottom = sheet === null || frame === null ? 480 : sheet.y - frame.y;
   return visiblePins(j.frame, { top: 0, bottom });
 }
+
+/** Waits until the map's busy indicator has faded out, so a screenshot shows the rest state. */
+export async function loadingFaded(j: Journey): Promise<void> {
+  const overlay = j.frame.getByTestId('map-loading');
+  await expect
+    .poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 20_000 })
+    .toBe('0');
+}
