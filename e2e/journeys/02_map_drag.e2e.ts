@@ -141,8 +141,8 @@ describe('dragging the map', () => {
     expect(lists).toHaveLength(1);
     expect(areaFetches).toBe(fetches + 1);
     expect(await drawnIds(journey)).toEqual(startIds);
-    // The user's drag lowered the sheet so the map shows more.
-    expect(await sheetPosition(journey)).toBe('filter');
+    // The user's drag lowers the sheet so the map shows more (it reads initial on the way).
+    await expect.poll(() => sheetPosition(journey)).toBe('filter');
     await loadingFaded(journey);
     await keepScreenshot(journey, '02_after_small_drag');
 

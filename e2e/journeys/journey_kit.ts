@@ -287,3 +287,31 @@ export async function loadingFaded(j: Journey): Promise<void> {
     .poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 20_000 })
     .toBe('0');
 }
+
+/**
+ * A two-finger pinch across the module frame: the fingers lie on a horizontal line through
+ * `centre`, `from` pixels apart at the start and `to` at the end (closer zooms out).
+ */
+export async function pinch(
+  j: Journey,
+  centre: { x: number; y: number },
+  from: number,
+  to: number,
+  steps = 16,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const fingers = (t: number) => {
+    const half = (from + (to - from) * t) / 2;
+    return [
+      { x: box.x + centre.x - half, y: box.y + centre.y, id: 1 },
+      { x: box.x + centre.x + half, y: box.y + centre.y, id: 2 },
+    ];
+  };
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(i / steps) });
+    await j.page.waitForTimeout(16);
+  }
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
