@@ -32,6 +32,10 @@ interface ListAnswer {
   readonly base: { pagination: { totalCount: number }; normal: { collection: { recruitNo: number }[] } };
 }
 
+interface ListBody {
+  readonly sortTabCondition?: { locationType?: string; latitude?: number; longitude?: number };
+}
+
 /** Drops the zero-width breaks that the text builder puts between characters. */
 const plain = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
 
@@ -44,6 +48,7 @@ describe('first entry', () => {
     const journey = j;
     const mapAnswers: MapAnswer[] = [];
     const listAnswers: ListAnswer[] = [];
+    const listBodies: ListBody[] = [];
     const pending: Promise<void>[] = [];
     journey.page.on('response', (r: Response) => {
       if (r.request().method() !== 'POST') return;
@@ -54,6 +59,7 @@ describe('first entry', () => {
           ? listAnswers
           : null;
       if (into === null) return;
+      if (into === listAnswers) listBodies.push(r.request().postDataJSON() as ListBody);
       pending.push(
         r.json().then(
           (body) => void (into as unknown[]).push(body),
@@ -69,11 +75,27 @@ describe('first entry', () => {
     expect(mapAnswers).toHaveLength(0);
     await keepScreenshot(journey, '01_consent_sheet');
 
+    // The host's navigation bar steps aside while the sheet asks.
+    await expect.poll(() => journey.page.locator('#navBar').isHidden()).toBe(true);
+
+    // "확인" without the tick only reminds; the sheet stays.
+    const confirm = journey.frame.getByRole('button', { name: '확인' }).last();
+    await tap(journey, confirm);
+    const reminder = journey.frame.getByRole('alertdialog');
+    await expect.poll(async () => plain(await reminder.textContent())).toContain('약관에 동의해 주세요');
+    await keepScreenshot(journey, '01_consent_reminder');
+    await tap(journey, reminder.getByRole('button', { name: '확인' }));
+    await reminder.waitFor({ state: 'detached' });
+    expect(await sheet.isVisible()).toBe(true);
+    expect(mapAnswers).toHaveLength(0);
+
     const checkbox = journey.frame.getByRole('checkbox');
+    await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('false');
     await tap(journey, checkbox);
     await expect.poll(() => checkbox.getAttribute('aria-checked')).toBe('true');
-    await tap(journey, journey.frame.getByRole('button', { name: '확인' }).last());
+    await tap(journey, confirm);
     await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => journey.page.locator('#navBar').isVisible()).toBe(true);
 
     await expect
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
@@ -113,6 +135,11 @@ describe('first entry', () => {
     const shown = plain(await journey.frame.getByTestId('total-count').textContent());
     const total = list.base.pagination.totalCount;
     expect(shown).toBe(`총${total.toLocaleString('en-US')}건`);
+    // A usable device position sorts the list from the device.
+    const sort = listBodies[0]?.sortTabCondition;
+    expect(sort?.locationType).toBe('MY_LOCATION');
+    expect(sort?.latitude).toBeCloseTo(GANGNAM.latitude, 4);
+    expect(sort?.longitude).toBeCloseTo(GANGNAM.longitude, 4);
     // Both answers cover one circle: every posting of the list stands on a pin of the map.
     expect(total).toBe(map.recruitTotalCount);
     const onPins = new Set(map.pins.flatMap((p) => p.recruitNos));
