@@ -9,6 +9,8 @@ import {
   openJourney,
   pinsAboveSheet,
   screenState,
+  setFault,
+  watchToasts,
   withController,
   type Journey,
 } from './journey_kit';
@@ -70,6 +72,8 @@ function drawnIds(j: Journey): Promise<string[]> {
 interface Sent {
   readonly url: string;
   readonly centre: LatLng;
+  readonly radius: number;
+  readonly zoom: number;
 }
 
 describe('dragging the map', () => {
@@ -93,13 +97,18 @@ describe('dragging the map', () => {
           : null;
       if (into === null) return;
       const body = r.postDataJSON() as {
-        extensionCondition: { map: LatLng };
+        extensionCondition: { map: LatLng & { radius: number; zoom: number } };
         pagination?: { page?: number } | null;
       };
       // Later pages of one list are no reload.
       if (into === lists && (body.pagination?.page ?? 1) > 1) return;
       const map = body.extensionCondition.map;
-      into.push({ url, centre: { latitude: map.latitude, longitude: map.longitude } });
+      into.push({
+        url,
+        centre: { latitude: map.latitude, longitude: map.longitude },
+        radius: map.radius,
+        zoom: map.zoom,
+      });
       if (into === searches) {
         answers.set(
           r,
@@ -158,6 +167,9 @@ describe('dragging the map', () => {
     const search = searches[1]!;
     expect(search.centre.latitude).toBeCloseTo(moved.target.latitude, 6);
     expect(search.centre.longitude).toBeCloseTo(moved.target.longitude, 6);
+    // It covers half the visible north-south extent around the centre, at the camera's zoom.
+    expect(search.radius / (2 * moved.quarter)).toBeCloseTo(1, 3);
+    expect(search.zoom).toBeCloseTo(moved.zoom, 9);
     // The list reloads for the same centre.
     await expect.poll(() => lists.length).toBe(2);
     expect(lists[1]!.centre).toEqual(search.centre);
@@ -176,6 +188,36 @@ describe('dragging the map', () => {
     expect(areaFetches).toBe(fetches + 1);
     await loadingFaded(journey);
     await keepScreenshot(journey, '02_after_far_drag');
+  });
+
+  it('keeps the pins it had when the new search fails, and says so', async () => {
+    await endJourney(j);
+    j = await openJourney(browser);
+    const journey = j;
+    let searches = 0;
+    journey.page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/recruit/search/map')) searches += 1;
+    });
+    await expect
+      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
+      .toBe('DefaultState.success');
+    await expect.poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const startIds = await drawnIds(journey);
+    const start = await camera(journey);
+    const shown = await watchToasts(journey);
+
+    await setFault('fetchMapTypeList', { kind: 'status', status: 503 });
+    await drag(journey, { x: 195, y: 160 }, { x: 195, y: 560 }, 16);
+    await expect.poll(shown, { timeout: 20_000 }).toContain('공고 정보를 불러오지 못했어요.');
+    expect(searches).toBe(2);
+    expect(metres(start.target, (await camera(journey)).target)).toBeGreaterThanOrEqual(start.quarter);
+    await expect
+      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
+      .toBe('DefaultState.success');
+    // The previous answer's pins are placed again, nothing else.
+    await expect.poll(() => drawnIds(journey), { timeout: 20_000 }).toEqual(startIds);
+    await loadingFaded(journey);
+    await keepScreenshot(journey, '02_failed_search');
   });
 
   afterAll(async () => {

@@ -34,6 +34,7 @@ interface Marker {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  readonly caption: string | null;
 }
 
 function markers(j: Journey): Promise<Marker[]> {
@@ -42,7 +43,8 @@ function markers(j: Journey): Promise<Marker[]> {
     `return (c._controller?.drawnMarkers?.() ?? [])
        .filter((m) => m.rect !== null && !m.hidden)
        .map((m) => ({ id: String(m.id), zIndex: m.zIndex, x: m.rect.x + m.rect.width / 2,
-         y: m.rect.y + m.rect.height / 2, width: m.rect.width, height: m.rect.height }));`,
+         y: m.rect.y + m.rect.height / 2, width: m.rect.width, height: m.rect.height,
+         caption: m.caption }));`,
   );
 }
 
@@ -130,7 +132,7 @@ describe('pin clusters', () => {
       .toBe(true);
     const clusters = await markers(journey);
     for (const c of clusters) {
-      expect([c.width, c.height, c.zIndex]).toEqual([75, 75, 900]);
+      expect([c.width, c.height, c.zIndex, c.caption]).toEqual([75, 75, 900, null]);
     }
     expect(new Set(clusters.map((c) => c.id)).size).toBe(clusters.length);
     // At most one marker per k-means group: k = min(⌈n / 40⌉, 80) for n > 200 pins.
@@ -169,7 +171,13 @@ describe('pin clusters', () => {
         return drawn.length > 0 && !drawn.some(isCluster);
       }, { timeout: 20_000 })
       .toBe(true);
-    for (const m of await markers(journey)) expect([300, 700]).toContain(m.zIndex);
+    // At zoom 16 pins carry their captions; dots never do.
+    const single = await markers(journey);
+    expect(single.some((m) => m.zIndex === 700)).toBe(true);
+    for (const m of single) {
+      expect([300, 700]).toContain(m.zIndex);
+      expect(m.caption === null).toBe(m.zIndex === 300);
+    }
     // A cluster tap chooses no pin.
     expect(landed.selected).toBe(false);
     expect(await journey.frame.locator('[data-testid$="-type-bottom-sheet"]').count()).toBe(0);

@@ -315,3 +315,29 @@ export async function pinch(
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Starts keeping every toast the host shows from now on (each lasts only 2 s); the answer
+ * reads the texts kept so far, oldest first.
+ */
+export async function watchToasts(j: Journey): Promise<() => Promise<string[]>> {
+  await j.page.evaluate(() => {
+    const w = window as unknown as { journeyToasts?: string[] };
+    if (w.journeyToasts !== undefined) return;
+    const seen: string[] = [];
+    w.journeyToasts = seen;
+    const list = document.getElementById('toasts');
+    if (list === null) throw new Error('the host has no toast area');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) {
+            seen.push(node.textContent);
+          }
+        }
+      }
+    }).observe(list, { childList: true });
+  });
+  return () =>
+    j.page.evaluate(() => [...((window as unknown as { journeyToasts?: string[] }).journeyToasts ?? [])]);
+}
