@@ -1,7 +1,9 @@
 import type { Browser, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { moduleFrame } from '../browser';
 import {
   GANGNAM,
+  backKey,
   endJourney,
   forgetSandboxState,
   keepScreenshot,
@@ -35,6 +37,8 @@ interface ListAnswer {
 interface ListBody {
   readonly sortTabCondition?: { locationType?: string; latitude?: number; longitude?: number };
 }
+
+const CITY_HALL = { latitude: 37.5662952, longitude: 126.97794509999994 };
 
 /** Drops the zero-width breaks that the text builder puts between characters. */
 const plain = (text: string | null) => (text ?? '').replace(/\u200b/g, '');
@@ -166,6 +170,56 @@ describe('first entry', () => {
     }
     await loadingFaded(journey);
     await keepScreenshot(journey, '01_map_at_device');
+  });
+
+  it('the back key declines: the map opens at the city centre, and later entries do not ask again', async () => {
+    await endJourney(j);
+    await forgetSandboxState();
+    j = await openJourney(browser, { firstEntry: true });
+    const journey = j;
+    const sorts: ListBody['sortTabCondition'][] = [];
+    journey.page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/app/recruit/search')) {
+        sorts.push((r.postDataJSON() as ListBody).sortTabCondition);
+      }
+    });
+    const sheet = journey.frame.getByTestId('location-agreement-sheet');
+    await sheet.waitFor();
+    expect(await backKey(journey)).toContain('onAndroidPopEvent → true');
+    await sheet.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
+      .toBe('DefaultState.success');
+    const state = await screenState(journey.frame);
+    expect(state.target?.latitude).toBeCloseTo(CITY_HALL.latitude, 4);
+    expect(state.target?.longitude).toBeCloseTo(CITY_HALL.longitude, 4);
+    await expect.poll(() => sorts.length).toBeGreaterThan(0);
+    expect(sorts[0]?.locationType).toBe('MAP_LOCATION');
+    expect(sorts[0]?.latitude).toBeCloseTo(CITY_HALL.latitude, 4);
+    const stored = (key: string) =>
+      journey.page.evaluate((k) => localStorage.getItem(`devhost.preference.${k}`), key);
+    expect(await stored('agree_LBS_First')).toBe('true');
+    expect(await stored('agree_LBS_Stat')).not.toBe('true');
+    expect((await sandboxState<{ locationAgreements: number }>()).locationAgreements).toBe(0);
+    // The sheet took its back-key answers with it: the host's back key is the host's again.
+    expect(await backKey(journey)).toMatch(/onAndroidPopEvent → (null|false)/);
+    await loadingFaded(journey);
+    await keepScreenshot(journey, '01_declined');
+
+    // The next entry goes straight to the map at the city centre.
+    sorts.length = 0;
+    await journey.page.reload();
+    const frame = await moduleFrame(journey.page);
+    await expect
+      .poll(async () => (await screenState(frame)).state, { timeout: 20_000 })
+      .toBe('DefaultState.success');
+    expect(await frame.getByTestId('location-agreement-sheet').count()).toBe(0);
+    const again = await screenState(frame);
+    expect(again.target?.latitude).toBeCloseTo(CITY_HALL.latitude, 4);
+    expect(again.target?.longitude).toBeCloseTo(CITY_HALL.longitude, 4);
+    await expect.poll(() => sorts.length).toBeGreaterThan(0);
+    expect(sorts[0]?.locationType).toBe('MAP_LOCATION');
   });
 
   afterAll(async () => {
