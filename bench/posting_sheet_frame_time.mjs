@@ -100,6 +100,10 @@ export async function measurePostingSheet() {
       viewport: { width: 1280, height: 950 },
       hasTouch: true,
     });
+    // A later entry: the location consent sheet would hold the map back.
+    await context.addInitScript(() => {
+      localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${baseUrl}/dev/host/index.html`);
