@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 /**
- * Frame time of the map view while the user drags it, with 1,000 markers against none,
- * in Chromium at 4x CPU throttle: the p95 of the frame intervals of a 1 s drag. Runs the
- * development server and a browser of its own.
+ * Frame time of the map view while the user drags it and while the camera makes its 800 ms
+ * animated move, with 1,000 markers against none, in Chromium at 4x CPU throttle: the p95 of
+ * the frame intervals. Runs the development server and a browser of its own.
  */
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
@@ -15,6 +15,10 @@ export interface MapFrameTimeFigure {
   readonly ratio: number;
   /** Tasks over 50 ms seen during the drags with markers. */
   readonly longTasks: number;
+  readonly moveP95NoMarkersMs: number;
+  readonly moveP95ThousandMarkersMs: number;
+  /** The same for the animated camera moves (goal <= 1.2). */
+  readonly moveRatio: number;
 }
 
 const DRAGS = 3;
@@ -52,6 +56,33 @@ async function dragFrames(page: Page): Promise<{ intervals: number[]; longTasks:
     const w = window as unknown as { frames_: number[]; longTasks_: number; stop_: boolean };
     w.stop_ = true;
     return { intervals: w.frames_, longTasks: w.longTasks_ };
+  });
+}
+
+/** Frame intervals of animated camera moves back and forth (800 ms each, the port's default). */
+async function moveFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const port = window.mapTest.port!;
+    const start = await port.getCameraPosition();
+    const intervals: number[] = [];
+    let last = 0;
+    let running = true;
+    const tick = (t: number) => {
+      if (last !== 0) intervals.push(t - last);
+      last = t;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (const dy of [0.006, -0.006, 0.006, 0]) {
+      await port.updateCamera({
+        target: {
+          latitude: start.target.latitude + dy,
+          longitude: start.target.longitude + dy / 2,
+        },
+      });
+    }
+    running = false;
+    return intervals;
   });
 }
 
@@ -99,8 +130,9 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
         intervals.push(...result.intervals);
         longTasks += result.longTasks;
       }
+      const moves = await moveFrames(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { p95: p95(intervals), longTasks };
+      return { p95: p95(intervals), longTasks, moveP95: p95(moves) };
     };
     const none = await run(0);
     const many = await run(1000);
@@ -109,6 +141,9 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
       p95ThousandMarkersMs: many.p95,
       ratio: many.p95 / none.p95,
       longTasks: many.longTasks,
+      moveP95NoMarkersMs: none.moveP95,
+      moveP95ThousandMarkersMs: many.moveP95,
+      moveRatio: many.moveP95 / none.moveP95,
     };
   } finally {
     await browser.close();
