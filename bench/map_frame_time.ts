@@ -1,12 +1,10 @@
-import { resolve } from 'node:path';
 /**
  * Frame time of the map view while the user drags it and while the camera makes its 800 ms
  * animated move, with 1,000 markers against none, in Chromium at 4x CPU throttle: the p95 of
  * the frame intervals. Runs the development server and a browser of its own.
  */
-import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright-core';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 
 export interface MapFrameTimeFigure {
   readonly p95NoMarkersMs: number;
@@ -92,25 +90,11 @@ const p95 = (values: number[]): number => {
 };
 
 export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
-    root: resolve(import.meta.dirname, '..'),
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') {
-    throw new Error('dev server has no address');
-  }
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+  return withDevServerAndBrowser(async (baseUrl, browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     const run = async (markers: number) => {
-      await page.goto(`http://127.0.0.1:${address.port}/dev/map/index.html?zoom=15`);
+      await page.goto(`${baseUrl}/dev/map/index.html?zoom=15`);
       await page.evaluate(() => window.mapTest.loaded);
       if (markers > 0) {
         await page.evaluate(
@@ -145,10 +129,7 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
       moveP95ThousandMarkersMs: many.moveP95,
       moveRatio: many.moveP95 / none.moveP95,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export function formatMapFrameTime(figure: MapFrameTimeFigure): string {
