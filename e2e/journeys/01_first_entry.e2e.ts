@@ -4,7 +4,9 @@ import { moduleFrame } from '../browser';
 import {
   GANGNAM,
   backKey,
+  drag,
   endJourney,
+  hostLog,
   forgetSandboxState,
   keepScreenshot,
   loadingFaded,
@@ -13,6 +15,7 @@ import {
   sandboxState,
   screenState,
   tap,
+  tapAt,
   paintedColours,
   pinsAboveSheet,
   type Journey,
@@ -81,6 +84,18 @@ describe('first entry', () => {
 
     // The host's navigation bar steps aside while the sheet asks.
     await expect.poll(() => journey.page.locator('#navBar').isHidden()).toBe(true);
+
+    // Neither a tap outside nor a downward drag closes it.
+    const opened = await sheet.boundingBox();
+    await tapAt(journey, 195, 150);
+    await drag(journey, { x: 195, y: 420 }, { x: 195, y: 760 }, 10);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(opened?.y);
+    // The arrow shows the full terms in the host, above the sheet.
+    await tap(journey, journey.frame.getByRole('button', { name: '약관 전체 보기' }));
+    await expect
+      .poll(() => hostLog(journey, 'page'))
+      .toContainEqual(expect.stringContaining('/service-center/terms/location-based-services'));
+    expect(await sheet.isVisible()).toBe(true);
 
     // "확인" without the tick only reminds; the sheet stays.
     const confirm = journey.frame.getByRole('button', { name: '확인' }).last();
