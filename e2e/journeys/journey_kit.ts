@@ -243,3 +243,101 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
 }
+
+/**
+ * Colours of the host page as it is painted now, at points of the module frame (CSS
+ * pixels), as [red, green, blue] each; what a user sees, clipping and layering included.
+ */
+export async function paintedColours(
+  j: Journey,
+  points: readonly { x: number; y: number }[],
+): Promise<[number, number, number][]> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const png = (await j.page.screenshot()).toString('base64');
+  return j.page.evaluate(
+    async ({ png, at }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no 2d context');
+      g.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      return at.map(({ x, y }) => {
+        const d = g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0] as [number, number, number];
+      });
+    },
+    { png, at: points.map((p) => ({ x: box.x + p.x, y: box.y + p.y })) },
+  );
+}
+
+/** Markers drawn anywhere on the map above the posting sheet's top edge. */
+export async function pinsAboveSheet(j: Journey): Promise<DrawnPin[]> {
+  const sheet = await j.frame.getByTestId('sheet-header').boundingBox();
+  const frame = await j.page.locator('iframe#module').boundingBox();
+  const bottom = sheet === null || frame === null ? 480 : sheet.y - frame.y;
+  return visiblePins(j.frame, { top: 0, bottom });
+}
+
+/** Waits until the map's busy indicator has faded out, so a screenshot shows the rest state. */
+export async function loadingFaded(j: Journey): Promise<void> {
+  const overlay = j.frame.getByTestId('map-loading');
+  await expect
+    .poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 20_000 })
+    .toBe('0');
+}
+
+/**
+ * A two-finger pinch across the module frame: the fingers lie on a horizontal line through
+ * `centre`, `from` pixels apart at the start and `to` at the end (closer zooms out).
+ */
+export async function pinch(
+  j: Journey,
+  centre: { x: number; y: number },
+  from: number,
+  to: number,
+  steps = 16,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const fingers = (t: number) => {
+    const half = (from + (to - from) * t) / 2;
+    return [
+      { x: box.x + centre.x - half, y: box.y + centre.y, id: 1 },
+      { x: box.x + centre.x + half, y: box.y + centre.y, id: 2 },
+    ];
+  };
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(i / steps) });
+    await j.page.waitForTimeout(16);
+  }
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Starts keeping every toast the host shows from now on (each lasts only 2 s); the answer
+ * reads the texts kept so far, oldest first.
+ */
+export async function watchToasts(j: Journey): Promise<() => Promise<string[]>> {
+  await j.page.evaluate(() => {
+    const w = window as unknown as { journeyToasts?: string[] };
+    if (w.journeyToasts !== undefined) return;
+    const seen: string[] = [];
+    w.journeyToasts = seen;
+    const list = document.getElementById('toasts');
+    if (list === null) throw new Error('the host has no toast area');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) {
+            seen.push(node.textContent);
+          }
+        }
+      }
+    }).observe(list, { childList: true });
+  });
+  return () =>
+    j.page.evaluate(() => [...((window as unknown as { journeyToasts?: string[] }).journeyToasts ?? [])]);
+}
