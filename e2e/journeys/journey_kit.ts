@@ -243,3 +243,67 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
 }
+
+// ---- typing, visible texts and map searches ----
+
+const LEADS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
+
+/**
+ * Types Hangul into the focused field as a phone's Korean keyboard does: each syllable is
+ * composed in stages (lead consonant, then with its vowel, then with its final consonant)
+ * and committed; other characters are committed at once.
+ */
+export async function typeKorean(j: Journey, text: string): Promise<void> {
+  for (const ch of text) {
+    const code = ch.charCodeAt(0) - 0xac00;
+    if (code >= 0 && code < 11172) {
+      const lead = Math.floor(code / 588);
+      const withVowel = String.fromCharCode(0xac00 + code - (code % 28));
+      const stages = [LEADS[lead] ?? ch, withVowel];
+      if (code % 28 !== 0) stages.push(ch);
+      for (const stage of stages) {
+        await j.cdp.send('Input.imeSetComposition', {
+          text: stage,
+          selectionStart: stage.length,
+          selectionEnd: stage.length,
+        });
+        await j.page.waitForTimeout(30);
+      }
+    }
+    await j.cdp.send('Input.insertText', { text: ch });
+    await j.page.waitForTimeout(30);
+  }
+}
+
+/** Texts of the matched elements as a reader sees them (without the line-break hints). */
+export function shownTexts(target: Locator): Promise<string[]> {
+  return target.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
+}
+
+export interface MapSearch {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly at: number;
+}
+
+/** Records, from now on, the position of every map search the module posts. */
+export function recordMapSearches(j: Journey): MapSearch[] {
+  const searches: MapSearch[] = [];
+  j.page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (!new URL(request.url()).pathname.endsWith('/v2/recruit/search/map')) return;
+    const body = request.postDataJSON() as {
+      extensionCondition?: { map?: { latitude?: number; longitude?: number } };
+    };
+    const map = body.extensionCondition?.map;
+    searches.push({ latitude: map?.latitude ?? NaN, longitude: map?.longitude ?? NaN, at: Date.now() });
+  });
+  return searches;
+}
+
+/** Names of the routes open above the home screen, bottom first. */
+export function openRoutes(frame: Frame): Promise<(string | null)[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('dialog[data-route]')].map((d) => d.getAttribute('data-route')),
+  );
+}
