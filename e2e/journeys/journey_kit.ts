@@ -307,3 +307,14 @@ export function openRoutes(frame: Frame): Promise<(string | null)[]> {
     [...document.querySelectorAll('dialog[data-route]')].map((d) => d.getAttribute('data-route')),
   );
 }
+
+/** A host preference as the host stores it (parsed), or null when it is not set. */
+export async function hostPreference<T = unknown>(j: Journey, key: string): Promise<T | null> {
+  const stored = await j.page.evaluate((k) => localStorage.getItem(`devhost.preference.${k}`), key);
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as T;
+  } catch {
+    return stored as T;
+  }
+}
