@@ -159,7 +159,10 @@ it('adds five spots, refuses a sixth, renames, deletes and jumps to one', async 
   await expect.poll(() => sheetInput.inputValue()).toBe('회사 앞');
   await replaceText(sheetInput, '우리 동네');
   await keepScreenshot(journey, '07_saved_spots_rename');
-  await tap(journey, frame.locator('dialog[data-route=inputSheet]').getByRole('button', { name: '적용' }));
+  await tap(
+    journey,
+    frame.locator('dialog[data-route=inputSheet]').getByRole('button', { name: '적용' }),
+  );
   await toastSeen('스팟명을 수정했어요.');
   await expect.poll(() => openRoutes(frame)).toEqual(['MySpotPage']);
   await pageMatchesHost(5);
@@ -171,7 +174,9 @@ it('adds five spots, refuses a sixth, renames, deletes and jumps to one', async 
     '내 스팟 5',
   ]);
   expect((await stored()).map((s) => s.mCode)).toEqual(fiveCodes);
-  const softInput = (await hostLog(journey, 'call')).filter((l) => l.startsWith('setSoftInputMode'));
+  const softInput = (await hostLog(journey, 'call')).filter((l) =>
+    l.startsWith('setSoftInputMode'),
+  );
   expect(softInput.slice(0, 2)).toEqual([
     'setSoftInputMode {"mode":"adjustNothing"}',
     'setSoftInputMode {"mode":"adjustResize"}',

@@ -277,7 +277,7 @@ export async function typeKorean(j: Journey, text: string): Promise<void> {
 
 /** Texts of the matched elements as a reader sees them (without the line-break hints). */
 export function shownTexts(target: Locator): Promise<string[]> {
-  return target.evaluateAll((els) => els.map((e) => (e.textContent ?? '').replaceAll('\u200b', '')));
+  return target.evaluateAll((els) => els.map((e) => e.textContent.replaceAll('\u200b', '')));
 }
 
 export interface MapSearch {
@@ -296,7 +296,11 @@ export function recordMapSearches(j: Journey): MapSearch[] {
       extensionCondition?: { map?: { latitude?: number; longitude?: number } };
     };
     const map = body.extensionCondition?.map;
-    searches.push({ latitude: map?.latitude ?? NaN, longitude: map?.longitude ?? NaN, at: Date.now() });
+    searches.push({
+      latitude: map?.latitude ?? NaN,
+      longitude: map?.longitude ?? NaN,
+      at: Date.now(),
+    });
   });
   return searches;
 }

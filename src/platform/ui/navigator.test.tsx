@@ -185,7 +185,11 @@ describe('NavigatorView', () => {
     const picked = vi.fn();
     render(<NavigatorView navigator={nav} home={<p>home</p>} />);
     act(() => {
-      void nav.push({ kind: 'page', name: 'spots', build: () => <button onClick={picked}>row</button> });
+      void nav.push({
+        kind: 'page',
+        name: 'spots',
+        build: () => <button onClick={picked}>row</button>,
+      });
       void nav.push({
         kind: 'dialog',
         name: 'confirm',

@@ -104,7 +104,11 @@ export function NavigatorView({
   };
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.home} inert={routes.length > 0} onClickCapture={guardClick(HOME_LAYER)}>
+      <div
+        className={styles.home}
+        inert={routes.length > 0}
+        onClickCapture={guardClick(HOME_LAYER)}
+      >
         {home}
       </div>
       {routes.map((route, index) => (
