@@ -130,6 +130,20 @@ describe('WokamoMapContainer', () => {
     expect(permission).toHaveBeenCalledTimes(1);
   });
 
+  it('still handles the return from the settings when the login refresh fails', async () => {
+    const f = controllerFixture();
+    vi.spyOn(f.controller, 'onRefreshLoginType').mockRejectedValue(new Error('cookie copy'));
+    const permission = vi.spyOn(f.controller, 'onPermissionResumed');
+    render(screenOf(f));
+    await nextFrame();
+    await resume();
+    await act(() => vi.advanceTimersByTimeAsync(RESUME_DEBOUNCE_MS));
+    expect(permission).toHaveBeenCalledTimes(1);
+    await resume();
+    await act(() => vi.advanceTimersByTimeAsync(RESUME_DEBOUNCE_MS));
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a resume that fires while one is still handled', async () => {
     const f = controllerFixture();
     let release!: () => void;

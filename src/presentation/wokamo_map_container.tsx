@@ -131,10 +131,12 @@ export function WokamoMapContainer({
       resumeInProgress.current = true;
       try {
         await controller.onRefreshLoginType();
+      } finally {
+        // The return from the system settings does not depend on the refresh: a failed
+        // cookie copy must not lose a permission the user has just granted.
         void controller.onPermissionResumed().catch((e: unknown) => {
           logger.error(`[WokamoMapContainer] 권한 복귀 처리 실패: ${String(e)}`);
         });
-      } finally {
         resumeInProgress.current = false;
       }
     };
