@@ -73,7 +73,9 @@ export async function waitForMap(j: Journey): Promise<void> {
   await expect
     .poll(async () => (await screenState(j.frame)).state, { timeout: 20_000 })
     .toBe('DefaultState.success');
-  await expect.poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
 }
 
 export interface ScreenState {
@@ -169,7 +171,10 @@ export async function drag(
   });
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i += 1) {
-    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(i / steps)],
+    });
     await j.page.waitForTimeout(16);
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -257,7 +262,9 @@ export async function paintedColours(
   const png = (await j.page.screenshot()).toString('base64');
   return j.page.evaluate(
     async ({ png, at }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const bitmap = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${png}`)).blob(),
+      );
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const g = canvas.getContext('2d');
       if (g === null) throw new Error('no 2d context');
@@ -310,7 +317,10 @@ export async function pinch(
   };
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
   for (let i = 1; i <= steps; i += 1) {
-    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(i / steps) });
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(i / steps),
+    });
     await j.page.waitForTimeout(16);
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -339,5 +349,86 @@ export async function watchToasts(j: Journey): Promise<() => Promise<string[]>> 
     }).observe(list, { childList: true });
   });
   return () =>
-    j.page.evaluate(() => [...((window as unknown as { journeyToasts?: string[] }).journeyToasts ?? [])]);
+    j.page.evaluate(() => [
+      ...((window as unknown as { journeyToasts?: string[] }).journeyToasts ?? []),
+    ]);
+}
+
+// ---- typing, visible texts and map searches ----
+
+const LEADS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
+
+/**
+ * Types Hangul into the focused field as a phone's Korean keyboard does: each syllable is
+ * composed in stages (lead consonant, then with its vowel, then with its final consonant)
+ * and committed; other characters are committed at once.
+ */
+export async function typeKorean(j: Journey, text: string): Promise<void> {
+  for (const ch of text) {
+    const code = ch.charCodeAt(0) - 0xac00;
+    if (code >= 0 && code < 11172) {
+      const lead = Math.floor(code / 588);
+      const withVowel = String.fromCharCode(0xac00 + code - (code % 28));
+      const stages = [LEADS[lead] ?? ch, withVowel];
+      if (code % 28 !== 0) stages.push(ch);
+      for (const stage of stages) {
+        await j.cdp.send('Input.imeSetComposition', {
+          text: stage,
+          selectionStart: stage.length,
+          selectionEnd: stage.length,
+        });
+        await j.page.waitForTimeout(30);
+      }
+    }
+    await j.cdp.send('Input.insertText', { text: ch });
+    await j.page.waitForTimeout(30);
+  }
+}
+
+/** Texts of the matched elements as a reader sees them (without the line-break hints). */
+export function shownTexts(target: Locator): Promise<string[]> {
+  return target.evaluateAll((els) => els.map((e) => e.textContent.replaceAll('\u200b', '')));
+}
+
+export interface MapSearch {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly at: number;
+}
+
+/** Records, from now on, the position of every map search the module posts. */
+export function recordMapSearches(j: Journey): MapSearch[] {
+  const searches: MapSearch[] = [];
+  j.page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (!new URL(request.url()).pathname.endsWith('/v2/recruit/search/map')) return;
+    const body = request.postDataJSON() as {
+      extensionCondition?: { map?: { latitude?: number; longitude?: number } };
+    };
+    const map = body.extensionCondition?.map;
+    searches.push({
+      latitude: map?.latitude ?? NaN,
+      longitude: map?.longitude ?? NaN,
+      at: Date.now(),
+    });
+  });
+  return searches;
+}
+
+/** Names of the routes open above the home screen, bottom first. */
+export function openRoutes(frame: Frame): Promise<(string | null)[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('dialog[data-route]')].map((d) => d.getAttribute('data-route')),
+  );
+}
+
+/** A host preference as the host stores it (parsed), or null when it is not set. */
+export async function hostPreference<T = unknown>(j: Journey, key: string): Promise<T | null> {
+  const stored = await j.page.evaluate((k) => localStorage.getItem(`devhost.preference.${k}`), key);
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as T;
+  } catch {
+    return stored as T;
+  }
 }
