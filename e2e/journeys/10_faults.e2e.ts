@@ -10,10 +10,10 @@ import {
   drag,
   sandboxState,
   screenState,
-  seenToasts,
+  watchToasts,
   hostPreference,
   withController,
-  shownText,
+  shownTexts,
   displayApiFromSandbox,
   setFault,
   tap,
@@ -154,6 +154,10 @@ async function mapShown(journey: Journey, step: string): Promise<void> {
     step,
   ).toBeGreaterThan(0);
 }
+
+/** Every toast shown since the journey first asked, oldest first. */
+const seenToasts = async (journey: Journey) => (await watchToasts(journey))();
+const shownText = async (target: Locator) => (await shownTexts(target))[0] ?? '';
 
 const listRows = (journey: Journey) => journey.frame.locator('[data-key^="recruit_"]').count();
 const noResult = async (journey: Journey) => {
@@ -409,8 +413,7 @@ describe('journey 10: faults on every endpoint', () => {
     await waitForMap(j);
     const logs = async () => (await sandboxState<{ dmpLogs: DmpLog[] }>()).dmpLogs;
     const queued = async () => {
-      const stored = await hostPreference(j!, 'dmp_log_queue');
-      const text = stored === null ? '' : (JSON.parse(stored) as string);
+      const text = (await hostPreference<string>(j!, 'dmp_log_queue')) ?? '';
       return text === '' ? [] : (JSON.parse(text) as { logs: DmpLog[] }[]).flatMap((b) => b.logs);
     };
     const same = (a: DmpLog, b: DmpLog) =>
@@ -507,13 +510,8 @@ describe('journey 10: faults on every endpoint', () => {
     await j.frame.getByTestId('my-spot-page').waitFor();
     const rows = j.frame.getByTestId('my-spot-item');
     const stored = async () => {
-      const text = await hostPreference(j!, 'MY_SPOT_LIST');
-      const list = text === null ? [] : (JSON.parse(text) as unknown);
-      const spots = (typeof list === 'string' ? JSON.parse(list) : list) as {
-        code: string;
-        nameFull?: string;
-      }[];
-      return spots;
+      const list = (await hostPreference(j!, 'MY_SPOT_LIST')) ?? [];
+      return (typeof list === 'string' ? JSON.parse(list) : list) as { code: string }[];
     };
     const add = async () => {
       const count = await rows.count();
