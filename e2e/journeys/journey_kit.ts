@@ -73,7 +73,9 @@ export async function waitForMap(j: Journey): Promise<void> {
   await expect
     .poll(async () => (await screenState(j.frame)).state, { timeout: 20_000 })
     .toBe('DefaultState.success');
-  await expect.poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
 }
 
 export interface ScreenState {
@@ -169,7 +171,10 @@ export async function drag(
   });
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i += 1) {
-    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(i / steps)],
+    });
     await j.page.waitForTimeout(16);
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -242,4 +247,66 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await j.context.close();
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
+}
+
+/**
+ * The browser tests' dev server gives the display API (the filter titles) an address of
+ * its own, so that a test can tell which build variant start-up chose; this sends that
+ * address to the sandbox, as the development server does. Takes effect for requests made
+ * after it, so call `restartModule` when the module has already asked.
+ */
+export async function routeDisplayApiToSandbox(j: Journey): Promise<void> {
+  await j.context.route('https://display.dev.test/**', async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const response = await route.fetch({
+      url: `${baseUrl}/sandbox/display${url.pathname}${url.search}`,
+    });
+    // The module sends its cookies along, which a wildcard origin does not admit.
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        'access-control-allow-origin': (await request.headerValue('origin')) ?? baseUrl,
+        'access-control-allow-credentials': 'true',
+      },
+    });
+  });
+}
+
+/** The panel's "모듈 다시 시작": the module page loads again; the host and its store stay. */
+export async function restartModule(j: Journey): Promise<void> {
+  await j.frame.evaluate(() => {
+    (window as { journeyBeforeRestart?: boolean }).journeyBeforeRestart = true;
+  });
+  await j.page.locator('#reload').click();
+  await expect
+    .poll(
+      () =>
+        j.frame
+          .evaluate(
+            () =>
+              document.readyState === 'complete' &&
+              (window as { journeyBeforeRestart?: boolean }).journeyBeforeRestart === undefined,
+          )
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits until an element has stopped moving (a sheet settling, a list scrolling). */
+export async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true);
 }
