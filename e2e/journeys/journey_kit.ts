@@ -306,7 +306,7 @@ export async function settled(target: Locator): Promise<void> {
         last = box;
         return still;
       },
-      { timeout: 15_000, intervals: [100] },
+      { timeout: 15_000, interval: 100 },
     )
     .toBe(true);
 }
