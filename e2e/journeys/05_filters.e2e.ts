@@ -129,6 +129,9 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect.poll(() => sort('DISTANCE').getAttribute('data-selected'), soon).toBe('true');
   await expect.poll(() => sort('DEFAULT').getAttribute('data-selected'), soon).toBe('false');
   await expectListOf(byDistance);
+  await expect
+    .poll(() => hostLog(journey, 'analytics'), soon)
+    .toContainEqual(expect.stringMatching(/목록_채용정보.*정렬_거리순/));
   expect(since(mark, 'map')).toEqual([]);
   await keepScreenshot(journey, '05_filters_distance');
 
@@ -241,6 +244,33 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect.poll(pills, soon).toContainEqual(['카페', 'true']);
   await expect.poll(pills, soon).toContainEqual(['일하는 요일', 'false']);
   await expectListOf(cafe);
+
+  // The pay pins bring their own order to the list; "추천순" stands for it in that mode.
+  mark = sent.length;
+  await tap(journey, frame.getByTestId('map-view-type-switch').getByText('급여'));
+  const payList = await awaitSent(
+    mark,
+    'list',
+    (b) => b.sortTabCondition?.sortType === 'PAY_TYPE_PRIORITY_HIGHEST',
+  );
+  await awaitSent(mark, 'map', (b) => b.sortTabCondition?.sortType === 'PAY_TYPE_PRIORITY_HIGHEST');
+  await expect.poll(() => sort('DEFAULT').getAttribute('data-selected'), soon).toBe('true');
+  await expectListOf(payList);
+  mark = sent.length;
+  await tap(journey, sort('DISTANCE'));
+  await awaitSent(mark, 'list', (b) => b.sortTabCondition?.sortType === 'DISTANCE');
+  mark = sent.length;
+  await tap(journey, sort('DEFAULT'));
+  const payAgain = await awaitSent(
+    mark,
+    'list',
+    (b) => b.sortTabCondition?.sortType === 'PAY_TYPE_PRIORITY_HIGHEST',
+  );
+  expect(since(mark, 'list').map((s) => s.body.sortTabCondition?.sortType)).not.toContain(
+    'DEFAULT',
+  );
+  await expect.poll(() => sort('DEFAULT').getAttribute('data-selected'), soon).toBe('true');
+  await expectListOf(payAgain);
   await keepScreenshot(journey, '05_filters_end');
 });
 
