@@ -176,6 +176,9 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect.poll(async () => plain(await dropdown.textContent()), soon).toBe('내 맞춤 ...');
   await expect.poll(() => pill(0).getAttribute('data-active'), soon).toBe('false');
   mark = sent.length;
+  const homeRefreshes = async () =>
+    (await hostLog(journey, 'page')).filter((line) => line === '홈 새로고침').length;
+  const refreshesBefore = await homeRefreshes();
   await tap(journey, dropdown);
   const menu = frame.locator('[role="menuitem"]');
   await expect
@@ -202,6 +205,8 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect
     .poll(() => hostLog(journey, 'analytics'), soon)
     .toContainEqual(expect.stringContaining('클릭_상황별필터'));
+  // The host's home is told that the condition in force changed.
+  await expect.poll(homeRefreshes, soon).toBe(refreshesBefore + 1);
   await keepScreenshot(journey, '05_filters_weekend');
 
   // The chosen chip off again: the next search has no attribute filter.
