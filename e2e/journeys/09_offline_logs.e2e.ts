@@ -202,8 +202,26 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
       soon,
     )
     .toBe(true);
+  const settledOnline = counts(await delivered());
+  for (const key of queued) expect(settledOnline.get(key), key).toBe(1);
+  expect([...settledOnline.values()].every((n) => n === 1)).toBe(true);
+
+  // Offline once more for one posting opened; the next start, online, sends it while the
+  // start's own logs go out too.
+  await setFault('postDmpLogs', { kind: 'drop' });
+  const refusedBefore = refusedKeys().length;
+  const last = (await onScreen()).find((n) => n !== no) ?? 0;
+  await openPosting(last);
+  await expect.poll(() => refusedKeys().length, soon).toBe(refusedBefore + 1);
+  const lastKey = refusedKeys().at(-1) ?? '';
+  await expect.poll(stored, soon).toEqual([lastKey]);
+  await clearFaults();
+  await restartModule(journey);
+  await waitForMap(journey);
+  await expect.poll(stored, soon).toEqual([]);
+  await expect.poll(async () => (await delivered()).includes(lastKey), soon).toBe(true);
   const end = counts(await delivered());
-  for (const key of queued) expect(end.get(key), key).toBe(1);
+  for (const key of [...queued, lastKey]) expect(end.get(key), key).toBe(1);
   expect([...end.values()].every((n) => n === 1)).toBe(true);
   await keepScreenshot(journey, '09_offline_logs_end');
 });
