@@ -207,6 +207,22 @@ it('sort, attribute chips and the situational dropdown change what is searched a
     .toContainEqual(expect.stringContaining('클릭_상황별필터'));
   // The host's home is told that the condition in force changed.
   await expect.poll(homeRefreshes, soon).toBe(refreshesBefore + 1);
+  // A condition pill opens the host's detailed filters at its section, for this condition.
+  await tap(
+    journey,
+    frame.locator('[data-testid="condition-list"] [data-active]', { hasText: '탐색 태그' }),
+  );
+  await expect
+    .poll(() => hostLog(journey, 'page'), soon)
+    .toContainEqual(
+      expect.stringContaining(
+        '/jobs/search/detail-conditions-hub?recruitListType=AREA_MAP_PIN&exclude=area' +
+          '&filterValue=SANDBOX-COND-2&scrollSection=exploreTags',
+      ),
+    );
+  await expect
+    .poll(() => hostLog(journey, 'analytics'), soon)
+    .toContainEqual(expect.stringMatching(/상세필터.*클릭_탐색태그/));
   await keepScreenshot(journey, '05_filters_weekend');
 
   // The chosen chip off again: the next search has no attribute filter.
