@@ -292,6 +292,29 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   );
   await expect.poll(() => sort('DEFAULT').getAttribute('data-selected'), soon).toBe('true');
   await expectListOf(payAgain);
+
+  // The host opens the map with an attribute filter the answer does not offer: the list
+  // drops it and loads again from its first page, and no chip is chosen.
+  mark = sent.length;
+  await page
+    .locator('textarea[aria-label="onGoWokaMapEvent 인자"]')
+    .fill('{"latitude":0,"longitude":0,"attrFilterNo":"9"}');
+  await page.locator('button[data-method="onGoWokaMapEvent"]').click();
+  await awaitSent(mark, 'list', (b) => same(b.extensionCondition.map.attributeFilterNos, [9]));
+  const withoutStale = await awaitSent(
+    mark,
+    'list',
+    (b) => b.extensionCondition.map.attributeFilterNos.length === 0,
+  );
+  const order = since(mark, 'list').map((s) => s.body.extensionCondition.map.attributeFilterNos);
+  expect(order.at(-1)).toEqual([]);
+  await expectListOf(withoutStale);
+  await expect
+    .poll(
+      () => frame.locator('[data-testid="attribute-filter"] button[data-selected="true"]').count(),
+      soon,
+    )
+    .toBe(0);
   await keepScreenshot(journey, '05_filters_end');
 });
 
