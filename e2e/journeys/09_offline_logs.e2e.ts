@@ -71,6 +71,14 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
     if (!r.url().endsWith('/v1/wk/recruit/logs')) return;
     refused.push((JSON.parse(r.postData() ?? '{}') as { logs: LogItem[] }).logs);
   });
+  const answered: { status: number; key: string }[] = [];
+  page.on('response', (r) => {
+    if (!r.url().endsWith('/v1/wk/recruit/logs')) return;
+    const logs = (JSON.parse(r.request().postData() ?? '{}') as { logs: LogItem[] }).logs;
+    for (const l of logs) answered.push({ status: r.status(), key: keyOf(l) });
+  });
+  const answeredWith = (status: number) =>
+    answered.filter((a) => a.status === status).map((a) => a.key);
   const stored = async (): Promise<string[]> => {
     const text = await page.evaluate(() =>
       localStorage.getItem('devhost.preference.dmp_log_queue'),
@@ -206,11 +214,19 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
   for (const key of queued) expect(settledOnline.get(key), key).toBe(1);
   expect([...settledOnline.values()].every((n) => n === 1)).toBe(true);
 
+  // The service answers with an error: that is no lack of network, and the log is not kept.
+  await setFault('postDmpLogs', { kind: 'status', status: 503 });
+  const rejected = (await onScreen()).find((n) => n !== no) ?? 0;
+  await openPosting(rejected);
+  await expect
+    .poll(() => answeredWith(503).some((key) => key.startsWith(`${rejected}/CLICK/`)), soon)
+    .toBe(true);
+
   // Offline once more for one posting opened; the next start, online, sends it while the
   // start's own logs go out too.
   await setFault('postDmpLogs', { kind: 'drop' });
   const refusedBefore = refusedKeys().length;
-  const last = (await onScreen()).find((n) => n !== no) ?? 0;
+  const last = (await onScreen()).find((n) => n !== no && n !== rejected) ?? 0;
   await openPosting(last);
   await expect.poll(() => refusedKeys().length, soon).toBe(refusedBefore + 1);
   const lastKey = refusedKeys().at(-1) ?? '';
@@ -222,6 +238,7 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
   await expect.poll(async () => (await delivered()).includes(lastKey), soon).toBe(true);
   const end = counts(await delivered());
   for (const key of [...queued, lastKey]) expect(end.get(key), key).toBe(1);
+  for (const key of answeredWith(503)) expect(end.has(key), key).toBe(false);
   expect([...end.values()].every((n) => n === 1)).toBe(true);
   await keepScreenshot(journey, '09_offline_logs_end');
 });
