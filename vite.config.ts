@@ -32,14 +32,16 @@ export default defineConfig({
     outDir: 'dist',
     rolldownOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html') },
-      // The libraries start-up needs, each in a chunk of its own so that no chunk grows past
-      // the size warning; the map engine, the reporting SDKs and the cookie library (loaded
+      // The libraries and inlined images start-up needs, each in a chunk of its own so that no
+      // chunk grows past the size warning; the map engine, the reporting SDKs and the cookie library (loaded
       // with the first request) stay in their lazy chunks.
       output: {
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'cookies', test: /node_modules[\\/](tough-cookie|tldts|tldts-core)[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/](@tanstack|date-fns)[\\/]/ },
+            { name: 'images', test: /[\\/]src[\\/](assets[\\/]image|config[\\/]app_images)/ },
           ],
         },
       },
