@@ -184,6 +184,14 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect
     .poll(async () => (await menu.allTextContents()).map(plain), soon)
     .toEqual(['내 맞춤 조건', '주말 단기 알바', '집 근처 카페']);
+  // The title in force is the dark one.
+  const menuColours = () =>
+    menu.evaluateAll((items) =>
+      items.map((item) => getComputedStyle(item.querySelector('span') ?? item).color),
+    );
+  await expect
+    .poll(menuColours, soon)
+    .toEqual(['rgb(41, 44, 50)', 'rgb(148, 155, 168)', 'rgb(148, 155, 168)']);
   await keepScreenshot(journey, '05_filters_dropdown');
   await tap(journey, menu.nth(1));
   const weekend = (b: SearchBody) => b.conditionId === 'SANDBOX-COND-2';
@@ -224,6 +232,22 @@ it('sort, attribute chips and the situational dropdown change what is searched a
     .poll(() => hostLog(journey, 'analytics'), soon)
     .toContainEqual(expect.stringMatching(/상세필터.*클릭_탐색태그/));
   await keepScreenshot(journey, '05_filters_weekend');
+
+  // The title in force chosen again still loads its condition and searches again.
+  const titleChoices = async () =>
+    (await hostLog(journey, 'analytics')).filter((l) => l.includes('클릭_상황별필터')).length;
+  const choicesBefore = await titleChoices();
+  const refreshesAgain = await homeRefreshes();
+  mark = sent.length;
+  await tap(journey, dropdown);
+  await expect
+    .poll(menuColours, soon)
+    .toEqual(['rgb(148, 155, 168)', 'rgb(41, 44, 50)', 'rgb(148, 155, 168)']);
+  await tap(journey, menu.nth(1));
+  await awaitSent(mark, 'list', weekend);
+  await expect.poll(titleChoices, soon).toBe(choicesBefore + 1);
+  await expect.poll(homeRefreshes, soon).toBe(refreshesAgain + 1);
+  await expect.poll(async () => plain(await dropdown.textContent()), soon).toBe('주말 단기...');
 
   // The chosen chip off again: the next search has no attribute filter.
   mark = sent.length;
