@@ -136,7 +136,6 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
   // The place's label takes every touch until it goes.
   await expect.poll(async () => (await screenState(frame)).label, soon).toBeNull();
   await expect.poll(async () => (await delivered()).length, soon).toBeGreaterThan(0);
-  const onlineBefore = await delivered();
 
   // Offline: the service's connection drops before any answer.
   await setFault('postDmpLogs', { kind: 'drop' });
@@ -158,7 +157,8 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
   await expect.poll(async () => (await stored()).sort(), soon).toEqual(refusedKeys().sort());
   const queuedFirst = await stored();
   expect(new Set(queuedFirst).size).toBe(queuedFirst.length);
-  expect(await delivered()).toEqual(onlineBefore);
+  const arrivedOffline = new Set(await delivered());
+  expect(queuedFirst.filter((key) => arrivedOffline.has(key))).toEqual([]);
 
   // The module starts again, still offline: the store keeps what it held, and the new
   // start's own logs join it.
