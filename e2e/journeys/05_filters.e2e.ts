@@ -20,6 +20,63 @@ import {
 // chips, then a saved condition from the situational dropdown. Every change must reach the
 // sandbox in the search bodies and come back as the list and the chips.
 
+const SEARCH_KEYS = [
+  'pagination',
+  'recruitListType',
+  'extensionCondition',
+  'sortTabCondition',
+  'condition',
+  'conditionId',
+];
+const SORT_TAB_KEYS = [
+  'searchPeriodType',
+  'sortType',
+  'recruitListViewType',
+  'latitude',
+  'longitude',
+  'locationType',
+  'wokamoZSortType',
+];
+const EXTENSION_KEYS = [
+  'area',
+  'brand',
+  'franchise',
+  'franchiseStore',
+  'callCenter',
+  'guerrilla',
+  'map',
+  'miniJob',
+  'ongoing',
+  'part',
+  'pay',
+  'preference',
+  'recent',
+  'scrap',
+  'search',
+  'season',
+  'senior',
+  'shortTerm',
+  'specUp',
+  'subway',
+  'suit',
+  'teenager',
+  'town',
+  'trust',
+  'university',
+  'welfare',
+  'wokamoZ',
+  'wokamoZAdditional',
+  'wokaReviewOngoing',
+];
+const MAP_KEYS = [
+  'latitude',
+  'longitude',
+  'radius',
+  'zoom',
+  'attributeFilterNos',
+  'appRequestDateTimeValue',
+];
+
 // The machine may be busy: state changes are waited for generously, never timed.
 const soon = { timeout: 15_000 };
 
@@ -117,6 +174,16 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await expect.poll(() => sort('DEFAULT').getAttribute('data-selected'), soon).toBe('true');
   const first = since(0, 'list').at(-1) as Sent;
   expect(first.body.sortTabCondition?.sortType).toBe('DEFAULT');
+  // Both searches write the whole request, every key in its place, absent ones as null.
+  const firstMap = since(0, 'map').at(-1) as Sent;
+  for (const body of [first.body, firstMap.body] as unknown as Record<string, unknown>[]) {
+    const part = (key: string) => body[key] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(SEARCH_KEYS);
+    expect(Object.keys(part('sortTabCondition'))).toEqual(SORT_TAB_KEYS);
+    expect(Object.keys(part('extensionCondition'))).toEqual(EXTENSION_KEYS);
+    expect(Object.keys(part('extensionCondition').map as object)).toEqual(MAP_KEYS);
+    expect(part('extensionCondition').brand).toBeNull();
+  }
 
   // Distance order: only the list asks again; the pins do not follow the list's order.
   let mark = sent.length;
