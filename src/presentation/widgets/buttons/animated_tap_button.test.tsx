@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedTapButton } from './animated_tap_button';
 import { CircleIconButton } from './circle_icon_button';
@@ -42,6 +43,50 @@ describe('AnimatedTapButton', () => {
     expect(button).toHaveAttribute('data-pressed', 'false');
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 40 });
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('the click of a press whose action removed the button does not reach what lies beneath', () => {
+    const beneath = vi.fn();
+    function Dialog() {
+      const [open, setOpen] = useState(true);
+      return (
+        <div onClick={beneath} data-testid="beneath">
+          {open && (
+            <AnimatedTapButton onTap={() => setOpen(false)} label="확인">
+              x
+            </AnimatedTapButton>
+          )}
+        </div>
+      );
+    }
+    render(<Dialog />);
+    const button = screen.getByRole('button', { name: '확인' });
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(screen.queryByRole('button', { name: '확인' })).toBeNull();
+    // The browser's click for that press now hits the element under the finger.
+    fireEvent.click(screen.getByTestId('beneath'));
+    expect(beneath).not.toHaveBeenCalled();
+    // The next press is the user's own again.
+    fireEvent.pointerDown(screen.getByTestId('beneath'), { pointerId: 2 });
+    fireEvent.click(screen.getByTestId('beneath'));
+    expect(beneath).toHaveBeenCalledOnce();
+  });
+
+  it('the click of a press on a button that stays goes on as before', () => {
+    const around = vi.fn();
+    render(
+      <div onClick={around}>
+        <AnimatedTapButton onTap={vi.fn()} label="b">
+          x
+        </AnimatedTapButton>
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: 'b' });
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.click(button);
+    expect(around).toHaveBeenCalledOnce();
   });
 
   it('a small wobble within the slop is still a tap', () => {
