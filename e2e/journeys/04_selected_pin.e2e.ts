@@ -178,5 +178,48 @@ describe('a pin tapped on the map', () => {
     await expect.poll(async () => (await screenState(journey.frame)).selected).toBe(false);
     await expect.poll(async () => selectedMarker(journey, selectedId)).toBeNull();
     await keepScreenshot(journey, '04_sheet_closed');
+
+    // In pay mode the selected look is the filled bubble, drawn at its measured size.
+    await tap(journey, journey.frame.getByTestId('map-view-type-switch').getByText('급여'));
+    await expect
+      .poll(() => withController<string>(journey.frame, 'return String(c.mapViewType);'))
+      .toBe('MapPinType.salary');
+    await expect
+      .poll(async () => (await visiblePins(journey.frame)).find((p) => p.id === pin.id)?.width ?? 0)
+      .toBeGreaterThan(pin.width);
+    const bubble = (await visiblePins(journey.frame)).find((p) => p.id === pin.id);
+    if (bubble === undefined) throw new Error('the pin left the screen');
+    await tapAt(journey, bubble.x, bubble.y);
+    await expect
+      .poll(async () => (await selectedMarker(journey, selectedId))?.rect?.width ?? 0)
+      .toBe(bubble.width);
+    last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify((await selectedMarker(journey, selectedId))?.rect ?? null);
+        const rested = now === last;
+        last = now;
+        return rested;
+      })
+      .toBe(true);
+    const selectedBubble = await selectedMarker(journey, selectedId);
+    expect(selectedBubble?.rect?.height).toBe(bubble.height);
+    expect(selectedBubble?.orange).toBeGreaterThan(0.3);
+    const b = selectedBubble?.rect;
+    if (b !== null && b !== undefined) {
+      await journey.page.screenshot({
+        path: 'test-results/journeys/04_selected_bubble_crop.png',
+        clip: {
+          x: frameBox.x + b.x - 40,
+          y: frameBox.y + b.y - 16,
+          width: b.width + 80,
+          height: b.height + 60,
+        },
+      });
+    }
+    await sheet.waitFor();
+    expect(await backKey(journey)).toBe('onAndroidPopEvent → true');
+    await sheet.waitFor({ state: 'detached' });
+    await keepScreenshot(journey, '04_pay_mode_closed');
   });
 });
