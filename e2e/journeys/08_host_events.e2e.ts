@@ -124,6 +124,18 @@ describe('the host drives the map', () => {
     const sheet = layer.locator('[data-testid$="-type-bottom-sheet"]');
     await sheet.waitFor();
     await layer.locator('[data-testid="scrap-area"]').first().waitFor();
+    // A scrap changed in a host page while a pin is selected lands in the pin's list.
+    const pinRow = layer.locator('[data-testid^="selected_recruit_"]').first();
+    const pinRecruitNo = Number(
+      (await pinRow.getAttribute('data-testid'))?.replace('selected_recruit_', ''),
+    );
+    const pinMark = pinRow.locator('[data-testid="scrap-icon"]');
+    expect(await pinMark.getAttribute('data-scrapped')).toBe('false');
+    await hostEvent(journey, 'onRecruitScrapEvent', { id: String(pinRecruitNo), isScrap: true });
+    await expect.poll(() => pinMark.getAttribute('data-scrapped')).toBe('true');
+    await expect
+      .poll(async () => (await sandboxState<{ scraps: number[] }>()).scraps)
+      .toContain(pinRecruitNo);
     await journey.page.uncheck('#loggedIn');
     await tap(journey, layer.locator('[data-testid="scrap-area"]').first());
     const dialog = journey.frame.getByText('로그인 하시겠습니까?', { exact: false });
@@ -145,6 +157,19 @@ describe('the host drives the map', () => {
     expect(await backKey(journey)).toBe('onAndroidPopEvent → true');
     await search.waitFor({ state: 'detached' });
     await journey.frame.locator('[data-testid="wokamo-map-container"]').waitFor();
+
+    // Moving to a point ends a selection: the pin's sheet closes.
+    await expect.poll(async () => (await visiblePins(journey.frame)).length).toBeGreaterThan(0);
+    const [again] = await visiblePins(journey.frame);
+    if (again === undefined) throw new Error('no pin to tap');
+    await tapAt(journey, again.x, again.y);
+    await sheet.waitFor();
+    await hostEvent(journey, 'onGoZuqReadMapEvent');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await screenState(journey.frame)).selected).toBe(false);
+    await expect
+      .poll(camera, { timeout: 15_000 })
+      .toSatisfy((t: LatLng | null) => near(t, 37.5563, 126.9236));
 
     // Open the map with pay pins, an attribute filter and a place.
     before = searches.length;
@@ -177,6 +202,19 @@ describe('the host drives the map', () => {
     expect(await hostEvent(journey, 'onAndroidCanPopEvent')).toBe('onAndroidCanPopEvent → null');
     expect(await backKey(journey)).toBe('onAndroidPopEvent → null');
     await keepScreenshot(journey, '08_all_closed');
+
+    // Payloads missing what an event requires are refused and change nothing.
+    await label.waitFor({ state: 'detached' });
+    const at = await camera();
+    for (const [method, args] of [
+      ['onGoMapToHotSpotEvent', { latitude: 37.4979, longitude: 127.0276, isHotSpot: true }],
+      ['onGoZuqReadMapEvent', { lat: 37.5563 }],
+      ['onAndroidPopEvent', { extra: 1 }],
+    ] as const) {
+      expect(await hostEvent(journey, method, args)).toMatch(new RegExp(`^${method} → 오류 `));
+    }
+    expect(await camera()).toEqual(at);
+    expect(await label.count()).toBe(0);
   });
 
   it('a host event sent while the module is still starting is sent again and then acts', async () => {
