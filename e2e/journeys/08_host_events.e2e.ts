@@ -4,6 +4,7 @@ import {
   backKey,
   endJourney,
   forgetSandboxState,
+  hostLog,
   keepScreenshot,
   launchBrowser,
   openJourney,
@@ -86,6 +87,11 @@ describe('the host drives the map', () => {
     await expect
       .poll(async () => (await sandboxState<{ scraps: number[] }>()).scraps)
       .toEqual([recruitNo]);
+    // The host hears of the kept scrap once; no list analytics for a scrap it made itself.
+    await expect
+      .poll(async () => (await hostLog(journey, 'analytics')).filter((l) => l.includes('JobScrap')))
+      .toHaveLength(1);
+    expect((await hostLog(journey, 'analytics')).some((l) => l.includes('스크랩_'))).toBe(false);
     await keepScreenshot(journey, '08_scrap_synced');
 
     // Refresh: the saved condition is read again and the area searched again.
