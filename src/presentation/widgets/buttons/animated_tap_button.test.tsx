@@ -45,48 +45,40 @@ describe('AnimatedTapButton', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('the click of a press whose action removed the button does not reach what lies beneath', () => {
-    const beneath = vi.fn();
+  it('a touch that ran the action gets no click of its own, even when the action removed the button', () => {
     function Dialog() {
       const [open, setOpen] = useState(true);
-      return (
-        <div onClick={beneath} data-testid="beneath">
-          {open && (
-            <AnimatedTapButton onTap={() => setOpen(false)} label="확인">
-              x
-            </AnimatedTapButton>
-          )}
-        </div>
-      );
+      return open ? (
+        <AnimatedTapButton onTap={() => setOpen(false)} label="확인">
+          <span>확인</span>
+        </AnimatedTapButton>
+      ) : null;
     }
     render(<Dialog />);
     const button = screen.getByRole('button', { name: '확인' });
-    fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 10 });
-    expect(screen.queryByRole('button', { name: '확인' })).toBeNull();
-    // The browser's click for that press now hits the element under the finger.
-    fireEvent.click(screen.getByTestId('beneath'));
-    expect(beneath).not.toHaveBeenCalled();
-    // The next press is the user's own again.
-    fireEvent.pointerDown(screen.getByTestId('beneath'), { pointerId: 2 });
-    fireEvent.click(screen.getByTestId('beneath'));
-    expect(beneath).toHaveBeenCalledOnce();
+    const finger = screen.getByText('확인');
+    fireEvent.pointerDown(finger, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(finger, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
+    expect(button.isConnected).toBe(false);
+    // The touch's end still goes to where it started; cancelled, the browser sends no click
+    // that would land on what lies beneath.
+    expect(fireEvent.touchEnd(finger)).toBe(false);
   });
 
-  it('the click of a press on a button that stays goes on as before', () => {
-    const around = vi.fn();
+  it.each([
+    ['a mouse press', 'mouse', 10],
+    ['a touch that moved away', 'touch', 60],
+  ])('%s leaves the click alone', (_l, pointerType, endY) => {
     render(
-      <div onClick={around}>
-        <AnimatedTapButton onTap={vi.fn()} label="b">
-          x
-        </AnimatedTapButton>
-      </div>,
+      <AnimatedTapButton onTap={vi.fn()} label="b">
+        x
+      </AnimatedTapButton>,
     );
     const button = screen.getByRole('button', { name: 'b' });
-    fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.click(button);
-    expect(around).toHaveBeenCalledOnce();
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(button, { pointerId: 1, pointerType, clientX: 10, clientY: endY });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType, clientX: 10, clientY: endY });
+    expect(fireEvent.touchEnd(button)).toBe(true);
   });
 
   it('a small wobble within the slop is still a tap', () => {

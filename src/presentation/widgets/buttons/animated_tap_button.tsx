@@ -22,31 +22,19 @@ export interface AnimatedTapButtonProps {
   readonly label?: string;
 }
 
-/** Longer than the browser ever takes to send the click of a released press. */
-const STRAY_CLICK_WINDOW_MS = 800;
-
 /**
- * The action runs on release, before the browser's click for the same press. When the
+ * The action runs on release, before the browser's click for the same touch. When the
  * action took the button away (a dialog closing), that click lands on whatever lies under
- * the finger, such as the map or a posting row, and must not act there.
+ * the finger, such as the map or a posting row. A cancelled touch end gets no click.
  */
-function swallowStrayClick(button: HTMLElement): void {
-  const view = button.ownerDocument.defaultView;
-  if (view === null) return;
-  const disarm = () => {
-    view.removeEventListener('click', onClick, true);
-    view.removeEventListener('pointerdown', disarm, true);
-    view.clearTimeout(timer);
-  };
-  const onClick = (e: MouseEvent) => {
-    disarm();
-    if (button.isConnected && e.target instanceof Node && button.contains(e.target)) return;
-    e.preventDefault();
-    e.stopPropagation();
-  };
-  view.addEventListener('click', onClick, true);
-  view.addEventListener('pointerdown', disarm, true);
-  const timer = view.setTimeout(disarm, STRAY_CLICK_WINDOW_MS);
+function cancelClickOfTouch(button: HTMLElement): void {
+  button.addEventListener(
+    'touchend',
+    (e) => {
+      if (e.cancelable) e.preventDefault();
+    },
+    { once: true, passive: false },
+  );
 }
 
 /**
@@ -90,7 +78,7 @@ export function AnimatedTapButton({
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current?.id !== e.pointerId) return;
     cancel();
-    if (element.current !== null) swallowStrayClick(element.current);
+    if (e.pointerType !== 'mouse') cancelClickOfTouch(e.currentTarget);
     onTap();
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
