@@ -222,4 +222,50 @@ describe('a pin tapped on the map', () => {
     await sheet.waitFor({ state: 'detached' });
     await keepScreenshot(journey, '04_pay_mode_closed');
   });
+
+  it('a pin of several postings opens the tall sheet at 40 %, and the back key closes it', async () => {
+    j = await openJourney(browser);
+    const journey = j;
+    await waitForMap(journey);
+    // Over to a busier area, as a user would drag there.
+    await withController(
+      journey.frame,
+      `await c._controller.updateCamera({ target: { latitude: 37.4979, longitude: 127.0276 },
+         zoom: 15, animation: 'none' }); return null;`,
+    );
+    let pin: Awaited<ReturnType<typeof visiblePins>>[number] | undefined;
+    let recruitNos: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          for (const p of await visiblePins(journey.frame)) {
+            const nos = await recruitNosOf(journey, p.id);
+            if (nos.length >= 3 && p.width >= 36) {
+              pin = p;
+              recruitNos = nos;
+              return true;
+            }
+          }
+          return false;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    if (pin === undefined) throw new Error('no pin of several postings');
+    await tapAt(journey, pin.x, pin.y);
+    const sheet = journey.frame.locator('[data-testid="expandable-type-bottom-sheet"]');
+    await sheet.waitFor();
+    const first = sheet.locator(`[data-testid="selected_recruit_${String(recruitNos[0])}"]`);
+    await first.waitFor();
+    // The handle rests at 40 % of the usable height (the whole phone screen here) from the bottom.
+    const handle = journey.frame.locator('[data-testid="expandable-handle"]');
+    const frameTop = (await journey.page.locator('iframe#module').boundingBox())?.y ?? 0;
+    await expect
+      .poll(async () => Math.round(((await handle.boundingBox())?.y ?? 0) - frameTop))
+      .toBe(Math.round(844 * 0.6));
+    await keepScreenshot(journey, '04_tall_sheet');
+    expect(await backKey(journey)).toBe('onAndroidPopEvent → true');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await screenState(journey.frame)).selected).toBe(false);
+  });
 });
