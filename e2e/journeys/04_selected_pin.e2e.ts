@@ -5,6 +5,7 @@ import {
   endJourney,
   forgetSandboxState,
   hostLog,
+  keepCrop,
   keepScreenshot,
   launchBrowser,
   openJourney,
@@ -66,6 +67,20 @@ function selectedMarker(j: Journey, id: string): Promise<SelectedMarker | null> 
   );
 }
 
+/** The selected marker once the camera that follows the tap has come to rest. */
+async function restingSelectedMarker(j: Journey, id: string): Promise<SelectedMarker | null> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify((await selectedMarker(j, id))?.rect ?? null);
+      const rested = now === last && now !== 'null';
+      last = now;
+      return rested;
+    })
+    .toBe(true);
+  return selectedMarker(j, id);
+}
+
 /** The posting numbers of a drawn pin, from the last map search. */
 function recruitNosOf(j: Journey, pinId: string): Promise<number[]> {
   return withController<number[]>(
@@ -80,8 +95,6 @@ describe('a pin tapped on the map', () => {
     j = await openJourney(browser);
     const journey = j;
     await waitForMap(journey);
-    const frameBox = await journey.page.locator('iframe#module').boundingBox();
-    if (frameBox === null) throw new Error('module frame not laid out');
 
     // The single-posting pin of the opening area, tapped with a finger.
     const pins = await visiblePins(journey.frame);
@@ -100,34 +113,13 @@ describe('a pin tapped on the map', () => {
         timeout: 15_000,
       })
       .toBe(52);
-    // The camera follows the tap; the marker is looked at once it has come to rest.
-    let last = '';
-    await expect
-      .poll(async () => {
-        const now = JSON.stringify((await selectedMarker(journey, selectedId))?.rect ?? null);
-        const rested = now === last;
-        last = now;
-        return rested;
-      })
-      .toBe(true);
-    const drawn = await selectedMarker(journey, selectedId);
+    const drawn = await restingSelectedMarker(journey, selectedId);
     expect(drawn?.zIndex).toBe(1000);
     expect(drawn?.rect?.height).toBe(52);
     expect(drawn?.rect?.width).toBeGreaterThan(pin.width);
     // An empty square would leave the box unpainted; the selected icon is mostly orange.
     expect(drawn?.orange).toBeGreaterThan(0.15);
-    const r = drawn?.rect;
-    if (r !== null && r !== undefined) {
-      await journey.page.screenshot({
-        path: 'test-results/journeys/04_selected_marker_crop.png',
-        clip: {
-          x: frameBox.x + r.x - 40,
-          y: frameBox.y + r.y - 16,
-          width: r.width + 80,
-          height: r.height + 60,
-        },
-      });
-    }
+    if (drawn?.rect) await keepCrop(journey, '04_selected_marker_crop', drawn.rect);
 
     // The sheet shows the pin's one posting.
     const layer = journey.frame.locator('[data-testid="selected-pin-layer"]');
@@ -193,30 +185,11 @@ describe('a pin tapped on the map', () => {
     await expect
       .poll(async () => (await selectedMarker(journey, selectedId))?.rect?.width ?? 0)
       .toBe(bubble.width);
-    last = '';
-    await expect
-      .poll(async () => {
-        const now = JSON.stringify((await selectedMarker(journey, selectedId))?.rect ?? null);
-        const rested = now === last;
-        last = now;
-        return rested;
-      })
-      .toBe(true);
-    const selectedBubble = await selectedMarker(journey, selectedId);
+    const selectedBubble = await restingSelectedMarker(journey, selectedId);
     expect(selectedBubble?.rect?.height).toBe(bubble.height);
     expect(selectedBubble?.orange).toBeGreaterThan(0.3);
-    const b = selectedBubble?.rect;
-    if (b !== null && b !== undefined) {
-      await journey.page.screenshot({
-        path: 'test-results/journeys/04_selected_bubble_crop.png',
-        clip: {
-          x: frameBox.x + b.x - 40,
-          y: frameBox.y + b.y - 16,
-          width: b.width + 80,
-          height: b.height + 60,
-        },
-      });
-    }
+    if (selectedBubble?.rect)
+      await keepCrop(journey, '04_selected_bubble_crop', selectedBubble.rect);
     await sheet.waitFor();
     expect(await backKey(journey)).toBe('onAndroidPopEvent → true');
     await sheet.waitFor({ state: 'detached' });

@@ -73,7 +73,9 @@ export async function waitForMap(j: Journey): Promise<void> {
   await expect
     .poll(async () => (await screenState(j.frame)).state, { timeout: 20_000 })
     .toBe('DefaultState.success');
-  await expect.poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
 }
 
 export interface ScreenState {
@@ -169,7 +171,10 @@ export async function drag(
   });
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i += 1) {
-    await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / steps)] });
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(i / steps)],
+    });
     await j.page.waitForTimeout(16);
   }
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -242,4 +247,29 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
   await j.context.close();
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
+}
+
+/**
+ * Keeps a close-up of part of the module frame (a rectangle in the frame's CSS pixels, with
+ * a margin around it) at the device's pixel ratio, to look at a marker or a badge closely.
+ */
+export async function keepCrop(
+  j: Journey,
+  name: string,
+  rect: { x: number; y: number; width: number; height: number },
+  margin = 40,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  mkdirSync(ARTEFACTS, { recursive: true });
+  await j.page.screenshot({
+    path: `${ARTEFACTS}${name}.png`,
+    scale: 'device',
+    clip: {
+      x: box.x + rect.x - margin,
+      y: box.y + rect.y - margin,
+      width: rect.width + 2 * margin,
+      height: rect.height + 2 * margin,
+    },
+  });
 }
