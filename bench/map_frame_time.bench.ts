@@ -1,16 +1,30 @@
 import type { Comparison } from './comparison';
-import { measureMapFrameTime } from './map_frame_time';
+import { measureMapFrameTime, type MapFrameTimeFigure } from './map_frame_time';
 
-// Measured in Chromium; the row carries the browser's ratio.
+// One measuring run in Chromium gives both rows.
+let figure: Promise<MapFrameTimeFigure> | null = null;
+const measured = () => (figure ??= measureMapFrameTime());
+
 export const comparisons: Comparison[] = [
   {
     name: 'map drag p95 frame, 1,000 markers / none (Chromium, 4x CPU)',
     goal: 1.2,
     report: async () => {
-      const f = await measureMapFrameTime();
+      const f = await measured();
       return {
         ratio: f.ratio,
         detail: `${f.p95ThousandMarkersMs.toFixed(1)} vs ${f.p95NoMarkersMs.toFixed(1)} ms, long tasks ${f.longTasks}`,
+      };
+    },
+  },
+  {
+    name: 'map 800 ms animated move p95 frame, 1,000 markers / none (Chromium, 4x CPU)',
+    goal: 1.2,
+    report: async () => {
+      const f = await measured();
+      return {
+        ratio: f.moveRatio,
+        detail: `${f.moveP95ThousandMarkersMs.toFixed(1)} vs ${f.moveP95NoMarkersMs.toFixed(1)} ms`,
       };
     },
   },

@@ -1,12 +1,10 @@
-import { resolve } from 'node:path';
 /**
- * Frame time of the map view while the user drags it, with 1,000 markers against none,
- * in Chromium at 4x CPU throttle: the p95 of the frame intervals of a 1 s drag. Runs the
- * development server and a browser of its own.
+ * Frame time of the map view while the user drags it and while the camera makes its 800 ms
+ * animated move, with 1,000 markers against none, in Chromium at 4x CPU throttle: the p95 of
+ * the frame intervals. Runs the development server and a browser of its own.
  */
-import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright-core';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 
 export interface MapFrameTimeFigure {
   readonly p95NoMarkersMs: number;
@@ -15,6 +13,10 @@ export interface MapFrameTimeFigure {
   readonly ratio: number;
   /** Tasks over 50 ms seen during the drags with markers. */
   readonly longTasks: number;
+  readonly moveP95NoMarkersMs: number;
+  readonly moveP95ThousandMarkersMs: number;
+  /** The same for the animated camera moves (goal <= 1.2). */
+  readonly moveRatio: number;
 }
 
 const DRAGS = 3;
@@ -55,31 +57,44 @@ async function dragFrames(page: Page): Promise<{ intervals: number[]; longTasks:
   });
 }
 
+/** Frame intervals of animated camera moves back and forth (800 ms each, the port's default). */
+async function moveFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const port = window.mapTest.port!;
+    const start = await port.getCameraPosition();
+    const intervals: number[] = [];
+    let last = 0;
+    let running = true;
+    const tick = (t: number) => {
+      if (last !== 0) intervals.push(t - last);
+      last = t;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    for (const dy of [0.006, -0.006, 0.006, 0]) {
+      await port.updateCamera({
+        target: {
+          latitude: start.target.latitude + dy,
+          longitude: start.target.longitude + dy / 2,
+        },
+      });
+    }
+    running = false;
+    return intervals;
+  });
+}
+
 const p95 = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
 };
 
 export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
-    root: resolve(import.meta.dirname, '..'),
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') {
-    throw new Error('dev server has no address');
-  }
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+  return withDevServerAndBrowser(async (baseUrl, browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     const run = async (markers: number) => {
-      await page.goto(`http://127.0.0.1:${address.port}/dev/map/index.html?zoom=15`);
+      await page.goto(`${baseUrl}/dev/map/index.html?zoom=15`);
       await page.evaluate(() => window.mapTest.loaded);
       if (markers > 0) {
         await page.evaluate(
@@ -99,8 +114,9 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
         intervals.push(...result.intervals);
         longTasks += result.longTasks;
       }
+      const moves = await moveFrames(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { p95: p95(intervals), longTasks };
+      return { p95: p95(intervals), longTasks, moveP95: p95(moves) };
     };
     const none = await run(0);
     const many = await run(1000);
@@ -109,11 +125,11 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
       p95ThousandMarkersMs: many.p95,
       ratio: many.p95 / none.p95,
       longTasks: many.longTasks,
+      moveP95NoMarkersMs: none.moveP95,
+      moveP95ThousandMarkersMs: many.moveP95,
+      moveRatio: many.moveP95 / none.moveP95,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export function formatMapFrameTime(figure: MapFrameTimeFigure): string {

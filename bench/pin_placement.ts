@@ -1,13 +1,10 @@
-import { resolve } from 'node:path';
 /**
  * The pin placement on a real map view in Chromium at 4x CPU throttle: wall time of one
  * placement of n pins at zoom 16 (thinning, drawn icons, batches of 30 every 10 ms) against
  * its batching floor, the tasks over 50 ms, and the icons painted against the distinct looks
  * handed to the map. Runs the development server and a browser of its own.
  */
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 
 export interface PlacementFigure {
   readonly pins: number;
@@ -120,26 +117,12 @@ const PLACE = `(async ([n, warmUp]) => {
 })`;
 
 export async function measurePlacement(): Promise<PlacementFigure[]> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
-    root: resolve(import.meta.dirname, '..'),
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') {
-    throw new Error('dev server has no address');
-  }
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+  return withDevServerAndBrowser(async (baseUrl, browser) => {
     const figures: PlacementFigure[] = [];
     for (const pins of PLACEMENT_SIZES) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       const cdp = await page.context().newCDPSession(page);
-      await page.goto(`http://127.0.0.1:${address.port}/dev/map/index.html?zoom=16`);
+      await page.goto(`${baseUrl}/dev/map/index.html?zoom=16`);
       await page.evaluate(() => window.mapTest.loaded);
       // Modules, fonts and the engine warmed once on other looks, then the throttled run.
       await page.evaluate(`${PLACE}([60, true])`);
@@ -152,8 +135,5 @@ export async function measurePlacement(): Promise<PlacementFigure[]> {
       figures.push({ pins, floorMs: (Math.ceil(pins / 30) - 1) * 10, ...run });
     }
     return figures;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

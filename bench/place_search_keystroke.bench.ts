@@ -1,10 +1,8 @@
 // Keystroke-to-paint on the place-search page with 500 results shown against none, and the
 // layout of a 500-row answer against a short one, in Chromium at 4x CPU throttle. Runs the
 // development server and a browser of its own.
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright-core';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 import type { Comparison } from './comparison';
 
 const ROUNDS = 8;
@@ -59,22 +57,7 @@ async function keystrokes(page: Page, base: string): Promise<number[]> {
 }
 
 async function measure(): Promise<Figures> {
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const server = await createServer({
-    configFile: resolve(import.meta.dirname, '..', 'vite.config.ts'),
-    root: resolve(import.meta.dirname, '..'),
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (address === null || address === undefined || typeof address === 'string') {
-    throw new Error('dev server has no address');
-  }
-  const base = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+  return withDevServerAndBrowser(async (base, browser) => {
     const withRows = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const without = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const rows = await open(withRows, base, '역');
@@ -111,10 +94,7 @@ async function measure(): Promise<Figures> {
       smallAnswer: median(smallAnswers),
       rows,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 const measured = () => (figures ??= measure());

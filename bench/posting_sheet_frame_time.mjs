@@ -4,9 +4,7 @@
 // the list virtualised, so both should not grow with the list). Run:
 // node bench/posting_sheet_frame_time.mjs
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
 
@@ -81,75 +79,62 @@ async function redrawCost(frame, kind, rows) {
 }
 
 export async function measurePostingSheet() {
-  const server = await createServer({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}`;
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 950 },
-      hasTouch: true,
-    });
-    // A later entry: the location consent sheet would hold the map back.
-    await context.addInitScript(() => {
-      localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${baseUrl}/dev/host/index.html`);
-    const iframe = await page.waitForSelector('iframe#module');
-    const frame = await iframe.contentFrame();
-    await frame.waitForSelector('[data-testid="recruit-list"]', { timeout: 30_000 });
-    await loadRows(frame, 200);
-    const box = await iframe.boundingBox();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const header = await frame.locator('[data-testid=sheet-header]').boundingBox();
-    const x = box.x + 195;
-    await drag(cdp, x, box.y + header.y + 40, box.y + header.y + 20, 4);
-    await page.waitForTimeout(600);
-    await frame.evaluate(() => {
-      window.__frames = [];
-      let last = null;
-      const tick = (t) => {
-        if (last !== null) window.__frames.push(t - last);
-        last = t;
-        if (!window.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    const h = await frame.locator('[data-testid=sheet-header]').boundingBox();
-    await drag(cdp, x, box.y + h.y + 40, box.y + 120, 40);
-    await page.waitForTimeout(500);
-    await drag(cdp, x, box.y + 700, box.y + 300, 40);
-    await page.waitForTimeout(400);
-    await drag(cdp, x, box.y + 300, box.y + 700, 40);
-    await page.waitForTimeout(400);
-    const frames = await frame.evaluate(() => {
-      window.__stop = true;
-      return window.__frames;
-    });
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-    const append1 = await redrawCost(frame, 'append', 40);
-    const appendK = await redrawCost(frame, 'append', 200);
-    const scrap20 = await redrawCost(frame, 'scrap', 20);
-    const scrap200 = await redrawCost(frame, 'scrap', 200);
-    await context.close();
-    return { p95, frames: frames.length, append1, appendK, scrap20, scrap200 };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withDevServerAndBrowser(
+    async (baseUrl, browser) => {
+      const context = await browser.newContext({
+        viewport: { width: 1280, height: 950 },
+        hasTouch: true,
+      });
+      // A later entry: the location consent sheet would hold the map back.
+      await context.addInitScript(() => {
+        localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${baseUrl}/dev/host/index.html`);
+      const iframe = await page.waitForSelector('iframe#module');
+      const frame = await iframe.contentFrame();
+      await frame.waitForSelector('[data-testid="recruit-list"]', { timeout: 30_000 });
+      await loadRows(frame, 200);
+      const box = await iframe.boundingBox();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const header = await frame.locator('[data-testid=sheet-header]').boundingBox();
+      const x = box.x + 195;
+      await drag(cdp, x, box.y + header.y + 40, box.y + header.y + 20, 4);
+      await page.waitForTimeout(600);
+      await frame.evaluate(() => {
+        window.__frames = [];
+        let last = null;
+        const tick = (t) => {
+          if (last !== null) window.__frames.push(t - last);
+          last = t;
+          if (!window.__stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const h = await frame.locator('[data-testid=sheet-header]').boundingBox();
+      await drag(cdp, x, box.y + h.y + 40, box.y + 120, 40);
+      await page.waitForTimeout(500);
+      await drag(cdp, x, box.y + 700, box.y + 300, 40);
+      await page.waitForTimeout(400);
+      await drag(cdp, x, box.y + 300, box.y + 700, 40);
+      await page.waitForTimeout(400);
+      const frames = await frame.evaluate(() => {
+        window.__stop = true;
+        return window.__frames;
+      });
+      const sorted = [...frames].sort((a, b) => a - b);
+      const p95 =
+        sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+      const append1 = await redrawCost(frame, 'append', 40);
+      const appendK = await redrawCost(frame, 'append', 200);
+      const scrap20 = await redrawCost(frame, 'scrap', 20);
+      const scrap200 = await redrawCost(frame, 'scrap', 200);
+      await context.close();
+      return { p95, frames: frames.length, append1, appendK, scrap20, scrap200 };
+    },
+    { args: ['--disable-gpu'] },
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

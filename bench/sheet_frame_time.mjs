@@ -3,9 +3,7 @@
 // protocol. Reports the 95th percentile of frame intervals per list, their ratio and the
 // long animation frames and long tasks seen. Run: node bench/sheet_frame_time.mjs
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { withDevServerAndBrowser } from './browser_bench.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
 // rAF times are coarsened to 0.1 ms and wobble around the 16.67 ms vsync: one frame reads 16.6-16.9.
@@ -98,42 +96,28 @@ async function measureRows(browser, baseUrl, rows) {
 
 /** The measured figures; the caller prints or tabulates them. */
 export async function measureSheetFrameTime() {
-  const server = await createServer({
-    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
-    server: { port: 0, host: '127.0.0.1', open: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}`;
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found (PATH or CHROMIUM_PATH)');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  try {
-    // A first run warms the dev server's module transforms.
-    await measureRows(browser, baseUrl, 5);
-    const many = await measureRows(browser, baseUrl, 100);
-    const few = await measureRows(browser, baseUrl, 5);
-    return {
-      name: 'sheet drag and list scroll, p95 frame (ms), 100 rows vs 5, 4x CPU throttle',
-      p95Ms100: many.p95,
-      p95Ms5: few.p95,
-      ratio: many.p95 / few.p95,
-      longFrames: many.longFrames + few.longFrames,
-      longTasks: many.longTasks + few.longTasks,
-      frames: many.frames + few.frames,
-      ok:
-        many.p95 <= FRAME_BUDGET_MS + TIMER_JITTER_MS &&
-        many.p95 / few.p95 <= RATIO_LIMIT &&
-        many.longFrames + few.longFrames + many.longTasks + few.longTasks === 0,
-    };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withDevServerAndBrowser(
+    async (baseUrl, browser) => {
+      // A first run warms the dev server's module transforms.
+      await measureRows(browser, baseUrl, 5);
+      const many = await measureRows(browser, baseUrl, 100);
+      const few = await measureRows(browser, baseUrl, 5);
+      return {
+        name: 'sheet drag and list scroll, p95 frame (ms), 100 rows vs 5, 4x CPU throttle',
+        p95Ms100: many.p95,
+        p95Ms5: few.p95,
+        ratio: many.p95 / few.p95,
+        longFrames: many.longFrames + few.longFrames,
+        longTasks: many.longTasks + few.longTasks,
+        frames: many.frames + few.frames,
+        ok:
+          many.p95 <= FRAME_BUDGET_MS + TIMER_JITTER_MS &&
+          many.p95 / few.p95 <= RATIO_LIMIT &&
+          many.longFrames + few.longFrames + many.longTasks + few.longTasks === 0,
+      };
+    },
+    { args: ['--disable-gpu'] },
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -143,10 +143,12 @@ const illustrations = {
   '3d_new_pobi_search.png': mascot(OPEN_FACE, MAGNIFIER),
 };
 
+// A short bubble whose tail ends just above the chip's text: the image rises 12 px above
+// the chip and overlaps only its top edge.
 function tooltipSvg(label, fill) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 93 32">
-  <path d="M6 1h81a5 5 0 0 1 5 5v15a5 5 0 0 1-5 5H22l-5 5-5-5H6a5 5 0 0 1-5-5V6a5 5 0 0 1 5-5z" fill="${fill}"/>
-  <text x="46.5" y="18" text-anchor="middle" dominant-baseline="middle" font-family="Pretendard Variable" font-weight="700" font-size="12" letter-spacing="-0.06" fill="#FFFFFF">${label}</text>
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 93 24">
+  <path d="M6 1h81a5 5 0 0 1 5 5v7a5 5 0 0 1-5 5H22l-4 4.5-4-4.5H6a5 5 0 0 1-5-5V6a5 5 0 0 1 5-5z" fill="${fill}"/>
+  <text x="46.5" y="10" text-anchor="middle" dominant-baseline="middle" font-family="Pretendard Variable" font-weight="700" font-size="11" letter-spacing="-0.06" fill="#FFFFFF">${label}</text>
 </svg>`;
 }
 
@@ -211,19 +213,19 @@ export function imageSources() {
   list.push({
     file: 'tooltip_hotspot.png',
     width: 93,
-    height: 32,
+    height: 24,
     svg: tooltipSvg('핫스팟', PRIMARY),
   });
   list.push({
     file: 'tooltip_near_home.png',
     width: 93,
-    height: 32,
+    height: 24,
     svg: tooltipSvg('우리집 근처', '#3A3D5A'),
   });
   list.push({
     file: 'tooltip_near_school.png',
     width: 93,
-    height: 32,
+    height: 24,
     svg: tooltipSvg('학교 근처', '#3A3D5A'),
   });
   return list;

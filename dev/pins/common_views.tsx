@@ -1,5 +1,6 @@
 // The small shared views on one page, for looking at them and sampling the dots' animation.
 import { createRoot } from 'react-dom/client';
+import { cssFontFamily, DEFAULT_FONT_FAMILY } from '../../src/config/fonts';
 import { ChangeNotifier } from '../../src/platform/ui';
 import { BottomSheetContainer } from '../../src/presentation/widgets/common/bottom_sheet_container';
 import { BottomSheetHandle } from '../../src/presentation/widgets/common/bottom_sheet_handle';
@@ -15,7 +16,21 @@ class ElementScroll extends ChangeNotifier {
 }
 
 const scroll = new ElementScroll();
-const chips = ['전체', '단기', '주말', '오전', '오후', '야간', '재택', '급구'];
+// More chips than fit the width whatever font draws them, so the list always scrolls.
+const chips = [
+  '전체',
+  '단기',
+  '주말',
+  '오전',
+  '오후',
+  '야간',
+  '재택',
+  '급구',
+  '장기',
+  '평일',
+  '새벽',
+  '당일',
+];
 
 function Views() {
   return (
@@ -40,6 +55,7 @@ function Views() {
                   borderRadius: 17,
                   background: '#FF7E1B',
                   color: 'white',
+                  fontFamily: cssFontFamily(DEFAULT_FONT_FAMILY),
                 }}
               >
                 {c}

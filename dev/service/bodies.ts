@@ -479,7 +479,8 @@ export function placeSearchBody(data: DataSet, keyword: string): JsonObject {
           mapX: xy.x,
           mapY: xy.y,
           code: s.code,
-          name: s.name,
+          // The service names a station without "역"; the module adds it for display.
+          name: s.name.replace(/역$/, ''),
         };
       }),
     universities: UNIVERSITIES.filter((u) => matches(u.name))

@@ -364,7 +364,7 @@ describe('place search', () => {
     ['강남', 'areas', '서울 강남구'],
     ['역삼', 'areas', '서울 강남구 역삼동'],
     ['홍대', 'hotspots', '홍대'],
-    ['강남역', 'subways', '강남역'],
+    ['강남역', 'subways', '강남'],
     ['서울대', 'universities', '서울대학교'],
     ['대 학 교', 'universities', '연세대학교'],
   ])('finds %s among the %s', async (keyword, list, name) => {
@@ -374,7 +374,7 @@ describe('place search', () => {
 
   it('writes coordinates as text and the hot-spot code as a number', async () => {
     const json = await search('강남');
-    expect(json.subways.filter((s: { name: string }) => s.name === '강남역')).toHaveLength(2);
+    expect(json.subways.filter((s: { name: string }) => s.name === '강남')).toHaveLength(2);
     for (const hit of [...json.areas, ...json.hotspots, ...json.subways]) {
       for (const key of ['latitude', 'longitude']) {
         expect(typeof hit[key]).toBe('string');

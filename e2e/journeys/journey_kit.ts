@@ -250,6 +250,190 @@ export async function endJourney(j: Journey | undefined): Promise<void> {
 }
 
 /**
+ * Colours of the host page as it is painted now, at points of the module frame (CSS
+ * pixels), as [red, green, blue] each; what a user sees, clipping and layering included.
+ */
+export async function paintedColours(
+  j: Journey,
+  points: readonly { x: number; y: number }[],
+): Promise<[number, number, number][]> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const png = (await j.page.screenshot()).toString('base64');
+  return j.page.evaluate(
+    async ({ png, at }) => {
+      const bitmap = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${png}`)).blob(),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no 2d context');
+      g.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      return at.map(({ x, y }) => {
+        const d = g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0] as [number, number, number];
+      });
+    },
+    { png, at: points.map((p) => ({ x: box.x + p.x, y: box.y + p.y })) },
+  );
+}
+
+/** Markers drawn anywhere on the map above the posting sheet's top edge. */
+export async function pinsAboveSheet(j: Journey): Promise<DrawnPin[]> {
+  const sheet = await j.frame.getByTestId('sheet-header').boundingBox();
+  const frame = await j.page.locator('iframe#module').boundingBox();
+  const bottom = sheet === null || frame === null ? 480 : sheet.y - frame.y;
+  return visiblePins(j.frame, { top: 0, bottom });
+}
+
+/** Waits until the map's busy indicator has faded out, so a screenshot shows the rest state. */
+export async function loadingFaded(j: Journey): Promise<void> {
+  const overlay = j.frame.getByTestId('map-loading');
+  await expect
+    .poll(() => overlay.evaluate((e) => getComputedStyle(e).opacity), { timeout: 20_000 })
+    .toBe('0');
+}
+
+/**
+ * A two-finger pinch across the module frame: the fingers lie on a horizontal line through
+ * `centre`, `from` pixels apart at the start and `to` at the end (closer zooms out).
+ */
+export async function pinch(
+  j: Journey,
+  centre: { x: number; y: number },
+  from: number,
+  to: number,
+  steps = 16,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  const fingers = (t: number) => {
+    const half = (from + (to - from) * t) / 2;
+    return [
+      { x: box.x + centre.x - half, y: box.y + centre.y, id: 1 },
+      { x: box.x + centre.x + half, y: box.y + centre.y, id: 2 },
+    ];
+  };
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await j.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(i / steps),
+    });
+    await j.page.waitForTimeout(16);
+  }
+  await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Starts keeping every toast the host shows from now on (each lasts only 2 s); the answer
+ * reads the texts kept so far, oldest first.
+ */
+export async function watchToasts(j: Journey): Promise<() => Promise<string[]>> {
+  await j.page.evaluate(() => {
+    const w = window as unknown as { journeyToasts?: string[] };
+    if (w.journeyToasts !== undefined) return;
+    const seen: string[] = [];
+    w.journeyToasts = seen;
+    const list = document.getElementById('toasts');
+    if (list === null) throw new Error('the host has no toast area');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) {
+            seen.push(node.textContent);
+          }
+        }
+      }
+    }).observe(list, { childList: true });
+  });
+  return () =>
+    j.page.evaluate(() => [
+      ...((window as unknown as { journeyToasts?: string[] }).journeyToasts ?? []),
+    ]);
+}
+
+// ---- typing, visible texts and map searches ----
+
+const LEADS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
+
+/**
+ * Types Hangul into the focused field as a phone's Korean keyboard does: each syllable is
+ * composed in stages (lead consonant, then with its vowel, then with its final consonant)
+ * and committed; other characters are committed at once.
+ */
+export async function typeKorean(j: Journey, text: string): Promise<void> {
+  for (const ch of text) {
+    const code = ch.charCodeAt(0) - 0xac00;
+    if (code >= 0 && code < 11172) {
+      const lead = Math.floor(code / 588);
+      const withVowel = String.fromCharCode(0xac00 + code - (code % 28));
+      const stages = [LEADS[lead] ?? ch, withVowel];
+      if (code % 28 !== 0) stages.push(ch);
+      for (const stage of stages) {
+        await j.cdp.send('Input.imeSetComposition', {
+          text: stage,
+          selectionStart: stage.length,
+          selectionEnd: stage.length,
+        });
+        await j.page.waitForTimeout(30);
+      }
+    }
+    await j.cdp.send('Input.insertText', { text: ch });
+    await j.page.waitForTimeout(30);
+  }
+}
+
+/** Texts of the matched elements as a reader sees them (without the line-break hints). */
+export function shownTexts(target: Locator): Promise<string[]> {
+  return target.evaluateAll((els) => els.map((e) => e.textContent.replaceAll('\u200b', '')));
+}
+
+export interface MapSearch {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly at: number;
+}
+
+/** Records, from now on, the position of every map search the module posts. */
+export function recordMapSearches(j: Journey): MapSearch[] {
+  const searches: MapSearch[] = [];
+  j.page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (!new URL(request.url()).pathname.endsWith('/v2/recruit/search/map')) return;
+    const body = request.postDataJSON() as {
+      extensionCondition?: { map?: { latitude?: number; longitude?: number } };
+    };
+    const map = body.extensionCondition?.map;
+    searches.push({
+      latitude: map?.latitude ?? NaN,
+      longitude: map?.longitude ?? NaN,
+      at: Date.now(),
+    });
+  });
+  return searches;
+}
+
+/** Names of the routes open above the home screen, bottom first. */
+export function openRoutes(frame: Frame): Promise<(string | null)[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('dialog[data-route]')].map((d) => d.getAttribute('data-route')),
+  );
+}
+
+/** A host preference as the host stores it (parsed), or null when it is not set. */
+export async function hostPreference<T = unknown>(j: Journey, key: string): Promise<T | null> {
+  const stored = await j.page.evaluate((k) => localStorage.getItem(`devhost.preference.${k}`), key);
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as T;
+  } catch {
+    return stored as T;
+  }
+}
+
+/**
  * Keeps a close-up of part of the module frame (a rectangle in the frame's CSS pixels, with
  * a margin around it) at the device's pixel ratio, to look at a marker or a badge closely.
  */

@@ -17,7 +17,7 @@ import {
 import { controllerFixture, pin, type ControllerFixture } from '../test/map_controller_fixture';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from './viewmodels/selected_recruit_list_viewmodel';
-import { RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
+import { placeSearchHostOf, RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
 import { dependencyContainer } from '../core/container/dependency_container';
 import { SelectedPinSheetToken } from './wokamo_map_manager/selected_pin_sheet';
 
@@ -130,6 +130,20 @@ describe('WokamoMapContainer', () => {
     expect(permission).toHaveBeenCalledTimes(1);
   });
 
+  it('still handles the return from the settings when the login refresh fails', async () => {
+    const f = controllerFixture();
+    vi.spyOn(f.controller, 'onRefreshLoginType').mockRejectedValue(new Error('cookie copy'));
+    const permission = vi.spyOn(f.controller, 'onPermissionResumed');
+    render(screenOf(f));
+    await nextFrame();
+    await resume();
+    await act(() => vi.advanceTimersByTimeAsync(RESUME_DEBOUNCE_MS));
+    expect(permission).toHaveBeenCalledTimes(1);
+    await resume();
+    await act(() => vi.advanceTimersByTimeAsync(RESUME_DEBOUNCE_MS));
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a resume that fires while one is still handled', async () => {
     const f = controllerFixture();
     let release!: () => void;
@@ -236,5 +250,18 @@ describe('WokamoMapContainer', () => {
     await nextFrame();
     expect(opened[1]?.closedBy).toBe('layer');
     expect(closeHandled).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the place search hide and show only the host bar, keeping the search bar shown', async () => {
+    const f = controllerFixture();
+    const host = placeSearchHostOf(f.controller);
+    await host.callHideNavUi();
+    // The posting sheet shows the search bar by this flag; a cleared flag would unmount the
+    // bar and drop the place chosen on the page.
+    expect(f.controller.isNavUiVisible).toBe(true);
+    expect(f.host.callsOf('hideNavUi')).toHaveLength(1);
+    await host.callShowNavUi();
+    expect(f.host.callsOf('showNavUi')).toHaveLength(1);
+    expect(f.controller.isNavUiVisible).toBe(true);
   });
 });

@@ -131,10 +131,12 @@ export function WokamoMapContainer({
       resumeInProgress.current = true;
       try {
         await controller.onRefreshLoginType();
+      } finally {
+        // The return from the system settings does not depend on the refresh: a failed
+        // cookie copy must not lose a permission the user has just granted.
         void controller.onPermissionResumed().catch((e: unknown) => {
           logger.error(`[WokamoMapContainer] 권한 복귀 처리 실패: ${String(e)}`);
         });
-      } finally {
         resumeInProgress.current = false;
       }
     };
@@ -200,13 +202,18 @@ const MapLayer = memo(function MapLayer({
 });
 
 /** The map controller as the search bar's host: its own navigation-bar flag stays true. */
-function placeSearchHostOf(controller: WokamoMapController): PlaceSearchHost {
+/**
+ * The place search only asks the host to hide and show its bar: the module's own flag stays,
+ * since the posting sheet swaps the search bar out while it says hidden, and the bar must
+ * still be there when the chosen place comes back.
+ */
+export function placeSearchHostOf(controller: WokamoMapController): PlaceSearchHost {
   return {
     get isSelectedMarker() {
       return controller.isSelectedMarker;
     },
-    callHideNavUi: () => controller.hideNavUi(),
-    callShowNavUi: () => controller.showNavUi(),
+    callHideNavUi: () => controller.nativeBridge.callHideNavUi(),
+    callShowNavUi: () => controller.nativeBridge.callShowNavUi(),
     sendGAEvent: (action, label) => controller.nativeBridge.sendGAEvent(action, label),
     handleSearchResult: (item) => controller.handleSearchResult(item),
   };

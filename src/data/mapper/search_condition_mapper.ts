@@ -4,6 +4,7 @@ import type { SortTabBffConditionResponseDto } from '../dto/remote/bff_condition
 import type { ConditionDescriptionBffGroupDto } from '../dto/remote/bff_group/condition_description_bff_group_dto';
 import type { AttributeFilterBffConditionDto } from '../dto/remote/bff_condition/attribute_filter_bff_condition_dto';
 import type { KeyValueDescDto } from '../dto/remote/common/key_value_desc_dto';
+import type { PayBffConditionResponseDto } from '../dto/remote/bff_condition/pay_bff_condition_dto';
 import type { SearchBffRequestResponseDto } from '../dto/remote/request/search_bff_request_dto';
 import type { SearchConditionBffResponseDto } from '../dto/remote/response/search_condition_bff_response_dto';
 import type { CodeItem } from '../../domain/model/api_code/code_item_model';
@@ -54,6 +55,7 @@ import {
   UniversityBffCodeDtoX,
   WelfareBffCodeDtoX,
 } from './code_mapper';
+import { CONDITION_FIELDS, rulesFor, type FieldKinds, type KindRules } from './condition_fields';
 import { copier, each, requirePart, same } from './field_copier';
 
 // Coming back, a code object becomes a `CodeItem` and a missing list an empty one (the
@@ -65,209 +67,128 @@ const codesWithoutNone = (items: readonly KeyValueDescDto[]): CodeItem[] =>
 /** The sort condition holds bare keys: a code object without a key gives an absent field. */
 const keyOf = (dto: KeyValueDescDto): string | null => dto.key;
 
+const INCOMING: KindRules = {
+  same,
+  code,
+  codes,
+  codesWithoutNone,
+  bareKey: keyOf,
+  area: AreaBffCodeDtoX.toModel,
+  areas: each(AreaBffCodeDtoX.toModel),
+  part: PartBffCodeDtoX.toModel,
+  parts: each(PartBffCodeDtoX.toModel),
+  subway: SubwayBffCodeDtoX.toModel,
+  subways: each(SubwayBffCodeDtoX.toModel),
+  university: UniversityBffCodeDtoX.toModel,
+  universities: each(UniversityBffCodeDtoX.toModel),
+  welfares: each(WelfareBffCodeDtoX.toModel),
+  pay: (pay: PayBffConditionResponseDto) => PayConditionMapper.toModel(pay),
+};
+const incoming = <F extends FieldKinds>(fields: F) => rulesFor(fields, INCOMING);
+
 export const PaginationRequestModelMapper = {
   toReqModel: copier(PaginationReq, { page: same, size: same }),
 };
 
 export const SortTabConditionMapper = {
-  toModel: copier<typeof SortTabCondition, SortTabBffConditionResponseDto>(SortTabCondition, {
-    latitude: same,
-    longitude: same,
-    searchPeriodType: keyOf,
-    sortType: keyOf,
-    recruitListViewType: keyOf,
-    locationType: keyOf,
-    wokamoZSortType: keyOf,
-  }),
+  toModel: copier<typeof SortTabCondition, SortTabBffConditionResponseDto>(
+    SortTabCondition,
+    incoming(CONDITION_FIELDS.sortTab),
+  ),
 };
-
 export const CommonConditionMapper = {
-  toModel: copier<typeof CommonCondition, CommonBffConditionResponseDto>(CommonCondition, {
-    areas: each(AreaBffCodeDtoX.toModel),
-    similarDongJoin: same,
-    currentLocationAddress: same,
-    disableExtensionSearch: same,
-    includeHomeWork: same,
-    parts: each(PartBffCodeDtoX.toModel),
-    excludeBar: same,
-    workPeriodTypes: codesWithoutNone,
-    workWeekTypes: codesWithoutNone,
-    workDayTypes: codesWithoutNone,
-    excludeNegoWorkWeek: same,
-    workTimeTypes: codesWithoutNone,
-    startWorkTime: same,
-    endWorkTime: same,
-    excludeNegoWorkTime: same,
-    genderType: code,
-    excludeNegoGender: same,
-    educationType: code,
-    moreThanEducation: same,
-    age: same,
-    excludeNegoAge: same,
-    employmentTypes: codes,
-    includeKeyword: same,
-    includeKeywords: same,
-    excludeKeywords: same,
-    disableSaveCondition: same,
-    hasReview: same,
-    isDuplicationExclusion: same,
-    isPaidOnTheDay: same,
-  }),
+  toModel: copier<typeof CommonCondition, CommonBffConditionResponseDto>(
+    CommonCondition,
+    incoming(CONDITION_FIELDS.common),
+  ),
 };
-
 // The 29 sub-condition conversions, each named after its domain record.
 export const AreaConditionMapper = {
-  toModel: copier(AreaCondition, { selectedArea: AreaBffCodeDtoX.toModel }),
+  toModel: copier(AreaCondition, incoming(CONDITION_FIELDS.area)),
 };
 export const BrandConditionMapper = {
-  toModel: copier(BrandCondition, { brandCode: same, brandKeyword: same }),
+  toModel: copier(BrandCondition, incoming(CONDITION_FIELDS.brand)),
 };
 export const FranchiseConditionMapper = {
-  toModel: copier(FranchiseCondition, {
-    franchiseNo: same,
-    clickPathCategoryCode: same,
-    partCode: same,
-  }),
+  toModel: copier(FranchiseCondition, incoming(CONDITION_FIELDS.franchise)),
 };
 export const FranchiseStoreConditionMapper = {
-  toModel: copier(FranchiseStoreCondition, { franchiseStoreType: code }),
+  toModel: copier(FranchiseStoreCondition, incoming(CONDITION_FIELDS.franchiseStore)),
 };
 export const CallCenterConditionMapper = {
-  toModel: copier(CallCenterCondition, { callCenterCode: same }),
+  toModel: copier(CallCenterCondition, incoming(CONDITION_FIELDS.callCenter)),
 };
 export const GuerrillaConditionMapper = {
-  toModel: copier(GuerrillaCondition, { guerrillaNo: same, guerrillaTabNo: same, si: same }),
+  toModel: copier(GuerrillaCondition, incoming(CONDITION_FIELDS.guerrilla)),
 };
 export const MapConditionMapper = {
-  toModel: copier(MapCondition, {
-    latitude: same,
-    longitude: same,
-    radius: same,
-    zoom: same,
-    attributeFilterNos: same,
-    appRequestDateTimeValue: same,
-  }),
+  toModel: copier(MapCondition, incoming(CONDITION_FIELDS.map)),
 };
 export const MiniJobConditionMapper = {
-  toModel: copier(MiniJobCondition, { miniJobShortTimeType: code, miniJobShortWeekType: code }),
+  toModel: copier(MiniJobCondition, incoming(CONDITION_FIELDS.miniJob)),
 };
 export const OngoingConditionMapper = {
-  toModel: copier(OngoingCondition, { companyId: same, companyName: same }),
+  toModel: copier(OngoingCondition, incoming(CONDITION_FIELDS.ongoing)),
 };
 export const PartConditionMapper = {
-  toModel: copier(PartCondition, {
-    parts: each(PartBffCodeDtoX.toModel),
-    selectedPart: PartBffCodeDtoX.toModel,
-    useSaveCondition: same,
-  }),
+  toModel: copier(PartCondition, incoming(CONDITION_FIELDS.part)),
 };
 export const PayConditionMapper = {
-  toModel: copier(PayCondition, {
-    payType: code,
-    moreThanWon: same,
-    lessThanWon: same,
-    payAddType: same,
-  }),
+  toModel: copier(PayCondition, incoming(CONDITION_FIELDS.pay)),
 };
 export const PreferenceConditionMapper = {
-  toModel: copier(PreferenceCondition, { preferences: same, useSaveCondition: same }),
+  toModel: copier(PreferenceCondition, incoming(CONDITION_FIELDS.preference)),
 };
 export const RecentConditionMapper = {
-  toModel: copier(RecentCondition, { recruitPostStatusType: code, recruitNos: same }),
+  toModel: copier(RecentCondition, incoming(CONDITION_FIELDS.recent)),
 };
 export const ScrapConditionMapper = {
-  toModel: copier(ScrapCondition, {
-    scrapFolderNo: same,
-    recruitPostStatusType: code,
-    recruitNos: same,
-  }),
+  toModel: copier(ScrapCondition, incoming(CONDITION_FIELDS.scrap)),
 };
 export const SearchConditionMapper = {
-  toModel: copier(GlobalSearchCondition, {
-    keyword: same,
-    featureCode: same,
-    attributeFilterNos: same,
-    disableExceptedConditions: same,
-  }),
+  toModel: copier(GlobalSearchCondition, incoming(CONDITION_FIELDS.search)),
 };
 export const SeasonConditionMapper = {
-  toModel: copier(SeasonCondition, { seasonNo: same, seasonMenuNo: same }),
+  toModel: copier(SeasonCondition, incoming(CONDITION_FIELDS.season)),
 };
 export const SeniorConditionMapper = {
-  toModel: copier(SeniorCondition, { seniorMenuNo: same }),
+  toModel: copier(SeniorCondition, incoming(CONDITION_FIELDS.senior)),
 };
 export const ShortTermConditionMapper = {
-  toModel: copier(ShortTermCondition, {
-    selectedWorkDays: same,
-    onlySelectedWorkDay: same,
-    shortTermNo: same,
-  }),
+  toModel: copier(ShortTermCondition, incoming(CONDITION_FIELDS.shortTerm)),
 };
 export const SpecUpConditionMapper = {
-  toModel: copier(SpecUpCondition, {
-    specUpExpType: code,
-    specUpAbilityType: code,
-    specUpBonusType: code,
-    brandCode: same,
-  }),
+  toModel: copier(SpecUpCondition, incoming(CONDITION_FIELDS.specUp)),
 };
 export const SubwayConditionMapper = {
-  toModel: copier(SubwayCondition, {
-    subways: each(SubwayBffCodeDtoX.toModel),
-    selectedSubway: SubwayBffCodeDtoX.toModel,
-    useSaveCondition: same,
-  }),
+  toModel: copier(SubwayCondition, incoming(CONDITION_FIELDS.subway)),
 };
 export const SuitConditionMapper = {
-  toModel: copier(SuitCondition, { suitNo: same, suitTitle: same, isSchoolTermSuit: same }),
+  toModel: copier(SuitCondition, incoming(CONDITION_FIELDS.suit)),
 };
 export const TeenagerConditionMapper = {
-  toModel: copier(TeenagerCondition, {
-    teenagerTimeType: code,
-    teenagerPartType: code,
-    writableEmploymentContract: same,
-  }),
+  toModel: copier(TeenagerCondition, incoming(CONDITION_FIELDS.teenager)),
 };
 export const TownConditionMapper = {
-  toModel: copier(TownCondition, {
-    areas: each(AreaBffCodeDtoX.toModel),
-    similarDongJoin: same,
-    selectedArea: AreaBffCodeDtoX.toModel,
-    parts: each(PartBffCodeDtoX.toModel),
-  }),
+  toModel: copier(TownCondition, incoming(CONDITION_FIELDS.town)),
 };
 export const TrustConditionMapper = {
-  toModel: copier(TrustCondition, { trustType: code }),
+  toModel: copier(TrustCondition, incoming(CONDITION_FIELDS.trust)),
 };
 export const UniversityConditionMapper = {
-  toModel: copier(UniversityCondition, {
-    universities: each(UniversityBffCodeDtoX.toModel),
-    selectedUniversity: UniversityBffCodeDtoX.toModel,
-    useSaveCondition: same,
-  }),
+  toModel: copier(UniversityCondition, incoming(CONDITION_FIELDS.university)),
 };
 export const WelfareConditionMapper = {
-  toModel: copier(WelfareCondition, {
-    welfares: each(WelfareBffCodeDtoX.toModel),
-    useSaveCondition: same,
-  }),
+  toModel: copier(WelfareCondition, incoming(CONDITION_FIELDS.welfare)),
 };
 export const WokamoZConditionMapper = {
-  toModel: copier(WokamoZCondition, {
-    wishAreaNo: same,
-    recommendationCategory: code,
-    quickStart: same,
-    excludeHomeWork: same,
-    payCondition: PayConditionMapper.toModel,
-    parts: same,
-    excludeDuplication: same,
-  }),
+  toModel: copier(WokamoZCondition, incoming(CONDITION_FIELDS.wokamoZ)),
 };
 export const WokamoZAdditionalConditionMapper = {
-  toModel: copier(WokamoZAdditionalCondition, { recruitNo: same }),
+  toModel: copier(WokamoZAdditionalCondition, incoming(CONDITION_FIELDS.wokamoZAdditional)),
 };
 export const WokaReviewOngoingConditionMapper = {
-  toModel: copier(WokaReviewOngoingCondition, { reviewCompanyNo: same }),
+  toModel: copier(WokaReviewOngoingCondition, incoming(CONDITION_FIELDS.wokaReviewOngoing)),
 };
 
 const extensionCondition = copier<typeof ExtensionCondition, ExtensionBffConditionResponseDto>(

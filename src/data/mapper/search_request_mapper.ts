@@ -42,6 +42,7 @@ import type { GetNearbyHotSpotRequest } from '../../domain/model/request/search_
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
 import type { CommonCondition } from '../../domain/model/search_condition/common/common_condition_model';
 import type { ExtensionCondition } from '../../domain/model/search_condition/extension/extension_condition_model';
+import type { PayCondition } from '../../domain/model/search_condition/pay/pay_condition_model';
 import type { SortTabCondition } from '../../domain/model/search_condition/sort_tab/sort_tab_condition_model';
 import {
   AreaCodeX,
@@ -51,11 +52,31 @@ import {
   UniversityCodeX,
   WelfareCodeX,
 } from './code_mapper';
+import { CONDITION_FIELDS, rulesFor, type FieldKinds, type KindRules } from './condition_fields';
 import { copier, each, same } from './field_copier';
 
 // Going out, a code is its key text and nothing is filtered; every other value is copied.
 const key = codeKey;
 const keys = each(codeKey);
+
+const OUTGOING: KindRules = {
+  same,
+  code: key,
+  codes: keys,
+  codesWithoutNone: keys,
+  bareKey: same,
+  area: AreaCodeX.toDto,
+  areas: each(AreaCodeX.toDto),
+  part: PartCodeX.toDto,
+  parts: each(PartCodeX.toDto),
+  subway: SubwayCodeX.toDto,
+  subways: each(SubwayCodeX.toDto),
+  university: UniversityCodeX.toDto,
+  universities: each(UniversityCodeX.toDto),
+  welfares: each(WelfareCodeX.toDto),
+  pay: (pay: PayCondition) => PayBffConditionRequestDtoMapper.toDto(pay),
+};
+const outgoing = <F extends FieldKinds>(fields: F) => rulesFor(fields, OUTGOING);
 
 export const PaginationRequestDtoMapper = {
   toReqDto: copier<typeof PaginationRequestDto, PaginationReq>(PaginationRequestDto, {
@@ -67,212 +88,102 @@ export const PaginationRequestDtoMapper = {
 export const SortTabBffConditionDtoMapper = {
   toDto: copier<typeof SortTabBffConditionRequestDto, SortTabCondition>(
     SortTabBffConditionRequestDto,
-    {
-      searchPeriodType: same,
-      sortType: same,
-      recruitListViewType: same,
-      latitude: same,
-      longitude: same,
-      locationType: same,
-      wokamoZSortType: same,
-    },
+    outgoing(CONDITION_FIELDS.sortTab),
   ),
 };
-
 export const CommonBffConditionDtoMapper = {
   toDto: copier<typeof CommonBffConditionRequestDto, CommonCondition>(
     CommonBffConditionRequestDto,
-    {
-      areas: each(AreaCodeX.toDto),
-      similarDongJoin: same,
-      currentLocationAddress: same,
-      disableExtensionSearch: same,
-      includeHomeWork: same,
-      parts: each(PartCodeX.toDto),
-      excludeBar: same,
-      workPeriodTypes: keys,
-      workWeekTypes: keys,
-      workDayTypes: keys,
-      excludeNegoWorkWeek: same,
-      workTimeTypes: keys,
-      startWorkTime: same,
-      endWorkTime: same,
-      excludeNegoWorkTime: same,
-      genderType: key,
-      excludeNegoGender: same,
-      educationType: key,
-      moreThanEducation: same,
-      age: same,
-      excludeNegoAge: same,
-      employmentTypes: keys,
-      includeKeyword: same,
-      includeKeywords: same,
-      excludeKeywords: same,
-      disableSaveCondition: same,
-      hasReview: same,
-      isDuplicationExclusion: same,
-      isPaidOnTheDay: same,
-    },
+    outgoing(CONDITION_FIELDS.common),
   ),
 };
-
 // The 29 sub-condition conversions, each named after its wire object.
 export const AreaBffConditionDtoMapper = {
-  toDto: copier(AreaBffConditionDto, { selectedArea: AreaCodeX.toDto }),
+  toDto: copier(AreaBffConditionDto, outgoing(CONDITION_FIELDS.area)),
 };
 export const BrandBffConditionDtoMapper = {
-  toDto: copier(BrandBffConditionDto, { brandCode: same, brandKeyword: same }),
+  toDto: copier(BrandBffConditionDto, outgoing(CONDITION_FIELDS.brand)),
 };
 export const FranchiseBffConditionDtoMapper = {
-  toDto: copier(FranchiseBffConditionDto, {
-    franchiseNo: same,
-    clickPathCategoryCode: same,
-    partCode: same,
-  }),
+  toDto: copier(FranchiseBffConditionDto, outgoing(CONDITION_FIELDS.franchise)),
 };
 export const FranchiseStoreBffConditionRequestDtoMapper = {
-  toDto: copier(FranchiseStoreBffConditionRequestDto, { franchiseStoreType: key }),
+  toDto: copier(FranchiseStoreBffConditionRequestDto, outgoing(CONDITION_FIELDS.franchiseStore)),
 };
 export const CallCenterBffConditionDtoMapper = {
-  toDto: copier(CallCenterBffConditionDto, { callCenterCode: same }),
+  toDto: copier(CallCenterBffConditionDto, outgoing(CONDITION_FIELDS.callCenter)),
 };
 export const GuerrillaBffConditionDtoMapper = {
-  toDto: copier(GuerrillaBffConditionDto, { guerrillaNo: same, guerrillaTabNo: same, si: same }),
+  toDto: copier(GuerrillaBffConditionDto, outgoing(CONDITION_FIELDS.guerrilla)),
 };
-/** Radius and zoom keep the integer-or-real kind they hold. */
 export const MapBffConditionDtoMapper = {
-  toDto: copier(MapBffConditionDto, {
-    latitude: same,
-    longitude: same,
-    radius: same,
-    zoom: same,
-    attributeFilterNos: same,
-    appRequestDateTimeValue: same,
-  }),
+  toDto: copier(MapBffConditionDto, outgoing(CONDITION_FIELDS.map)),
 };
 export const MiniJobBffConditionRequestDtoMapper = {
-  toDto: copier(MiniJobBffConditionRequestDto, {
-    miniJobShortTimeType: key,
-    miniJobShortWeekType: key,
-  }),
+  toDto: copier(MiniJobBffConditionRequestDto, outgoing(CONDITION_FIELDS.miniJob)),
 };
 export const OngoingBffConditionDtoMapper = {
-  toDto: copier(OngoingBffConditionDto, { companyId: same, companyName: same }),
+  toDto: copier(OngoingBffConditionDto, outgoing(CONDITION_FIELDS.ongoing)),
 };
 export const PartBffConditionDtoMapper = {
-  toDto: copier(PartBffConditionDto, {
-    parts: each(PartCodeX.toDto),
-    selectedPart: PartCodeX.toDto,
-    useSaveCondition: same,
-  }),
+  toDto: copier(PartBffConditionDto, outgoing(CONDITION_FIELDS.part)),
 };
 export const PayBffConditionRequestDtoMapper = {
-  toDto: copier(PayBffConditionRequestDto, {
-    payType: key,
-    moreThanWon: same,
-    lessThanWon: same,
-    payAddType: same,
-  }),
+  toDto: copier(PayBffConditionRequestDto, outgoing(CONDITION_FIELDS.pay)),
 };
 export const PreferenceBffConditionDtoMapper = {
-  toDto: copier(PreferenceBffConditionDto, { preferences: same, useSaveCondition: same }),
+  toDto: copier(PreferenceBffConditionDto, outgoing(CONDITION_FIELDS.preference)),
 };
 export const RecentBffConditionRequestDtoMapper = {
-  toDto: copier(RecentBffConditionRequestDto, { recruitPostStatusType: key, recruitNos: same }),
+  toDto: copier(RecentBffConditionRequestDto, outgoing(CONDITION_FIELDS.recent)),
 };
 export const ScrapBffConditionRequestDtoMapper = {
-  toDto: copier(ScrapBffConditionRequestDto, {
-    scrapFolderNo: same,
-    recruitPostStatusType: key,
-    recruitNos: same,
-  }),
+  toDto: copier(ScrapBffConditionRequestDto, outgoing(CONDITION_FIELDS.scrap)),
 };
 export const SearchBffConditionDtoMapper = {
-  toDto: copier(SearchBffConditionDto, {
-    keyword: same,
-    featureCode: same,
-    attributeFilterNos: same,
-    disableExceptedConditions: same,
-  }),
+  toDto: copier(SearchBffConditionDto, outgoing(CONDITION_FIELDS.search)),
 };
 export const SeasonBffConditionDtoMapper = {
-  toDto: copier(SeasonBffConditionDto, { seasonNo: same, seasonMenuNo: same }),
+  toDto: copier(SeasonBffConditionDto, outgoing(CONDITION_FIELDS.season)),
 };
 export const SeniorBffConditionDtoMapper = {
-  toDto: copier(SeniorBffConditionDto, { seniorMenuNo: same }),
+  toDto: copier(SeniorBffConditionDto, outgoing(CONDITION_FIELDS.senior)),
 };
 export const ShortTermBffConditionDtoMapper = {
-  toDto: copier(ShortTermBffConditionDto, {
-    selectedWorkDays: same,
-    onlySelectedWorkDay: same,
-    shortTermNo: same,
-  }),
+  toDto: copier(ShortTermBffConditionDto, outgoing(CONDITION_FIELDS.shortTerm)),
 };
 export const SpecUpBffConditionRequestDtoMapper = {
-  toDto: copier(SpecUpBffConditionRequestDto, {
-    specUpExpType: key,
-    specUpAbilityType: key,
-    specUpBonusType: key,
-    brandCode: same,
-  }),
+  toDto: copier(SpecUpBffConditionRequestDto, outgoing(CONDITION_FIELDS.specUp)),
 };
 export const SubwayBffConditionDtoMapper = {
-  toDto: copier(SubwayBffConditionDto, {
-    subways: each(SubwayCodeX.toDto),
-    selectedSubway: SubwayCodeX.toDto,
-    useSaveCondition: same,
-  }),
+  toDto: copier(SubwayBffConditionDto, outgoing(CONDITION_FIELDS.subway)),
 };
 export const SuitBffConditionDtoMapper = {
-  toDto: copier(SuitBffConditionDto, { suitNo: same, suitTitle: same, isSchoolTermSuit: same }),
+  toDto: copier(SuitBffConditionDto, outgoing(CONDITION_FIELDS.suit)),
 };
 export const TeenagerBffConditionRequestDtoMapper = {
-  toDto: copier(TeenagerBffConditionRequestDto, {
-    teenagerTimeType: key,
-    teenagerPartType: key,
-    writableEmploymentContract: same,
-  }),
+  toDto: copier(TeenagerBffConditionRequestDto, outgoing(CONDITION_FIELDS.teenager)),
 };
 export const TownBffConditionDtoMapper = {
-  toDto: copier(TownBffConditionDto, {
-    areas: each(AreaCodeX.toDto),
-    similarDongJoin: same,
-    selectedArea: AreaCodeX.toDto,
-    parts: each(PartCodeX.toDto),
-  }),
+  toDto: copier(TownBffConditionDto, outgoing(CONDITION_FIELDS.town)),
 };
 export const TrustBffConditionRequestDtoMapper = {
-  toDto: copier(TrustBffConditionRequestDto, { trustType: key }),
+  toDto: copier(TrustBffConditionRequestDto, outgoing(CONDITION_FIELDS.trust)),
 };
 export const UniversityBffConditionDtoMapper = {
-  toDto: copier(UniversityBffConditionDto, {
-    universities: each(UniversityCodeX.toDto),
-    selectedUniversity: UniversityCodeX.toDto,
-    useSaveCondition: same,
-  }),
+  toDto: copier(UniversityBffConditionDto, outgoing(CONDITION_FIELDS.university)),
 };
 export const WelfareBffConditionDtoMapper = {
-  toDto: copier(WelfareBffConditionDto, {
-    welfares: each(WelfareCodeX.toDto),
-    useSaveCondition: same,
-  }),
+  toDto: copier(WelfareBffConditionDto, outgoing(CONDITION_FIELDS.welfare)),
 };
 export const WokamoZBffConditionRequestDtoMapper = {
-  toDto: copier(WokamoZBffConditionRequestDto, {
-    wishAreaNo: same,
-    recommendationCategory: key,
-    quickStart: same,
-    excludeHomeWork: same,
-    payCondition: PayBffConditionRequestDtoMapper.toDto,
-    parts: same,
-    excludeDuplication: same,
-  }),
+  toDto: copier(WokamoZBffConditionRequestDto, outgoing(CONDITION_FIELDS.wokamoZ)),
 };
 export const WokamoZAdditionalBffConditionDtoMapper = {
-  toDto: copier(WokamoZAdditionalBffConditionDto, { recruitNo: same }),
+  toDto: copier(WokamoZAdditionalBffConditionDto, outgoing(CONDITION_FIELDS.wokamoZAdditional)),
 };
 export const WokaReviewOngoingBffConditionDtoMapper = {
-  toDto: copier(WokaReviewOngoingBffConditionDto, { reviewCompanyNo: same }),
+  toDto: copier(WokaReviewOngoingBffConditionDto, outgoing(CONDITION_FIELDS.wokaReviewOngoing)),
 };
 
 export const ExtensionBffConditionDtoMapper = {

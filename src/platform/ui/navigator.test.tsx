@@ -180,6 +180,54 @@ describe('NavigatorView', () => {
     expect(nav.routes).toEqual([]);
   });
 
+  it('keeps the click of a press made on a closed route from reaching the route below', () => {
+    const nav = new AppNavigator();
+    const picked = vi.fn();
+    render(<NavigatorView navigator={nav} home={<p>home</p>} />);
+    act(() => {
+      void nav.push({
+        kind: 'page',
+        name: 'spots',
+        build: () => <button onClick={picked}>row</button>,
+      });
+      void nav.push({
+        kind: 'dialog',
+        name: 'confirm',
+        // Like the tap buttons: the answer is given on release, before the click.
+        build: () => <button onPointerUp={() => nav.top?.close(true)}>삭제</button>,
+      });
+    });
+    const confirm = screen.getByText('삭제');
+    act(() => {
+      fireEvent.pointerDown(confirm);
+      fireEvent.pointerUp(confirm);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['spots']);
+    const row = screen.getByText('row');
+    // The browser sends the click where the finger was: on the row now uncovered.
+    act(() => {
+      fireEvent.click(row, { detail: 1 });
+    });
+    expect(picked).not.toHaveBeenCalled();
+    // A press of its own, and a click that no finger made, reach the row.
+    act(() => {
+      fireEvent.pointerDown(row);
+      fireEvent.click(row, { detail: 1 });
+    });
+    expect(picked).toHaveBeenCalledTimes(1);
+    act(() => {
+      void nav.push({ kind: 'dialog', name: 'other', build: () => <p>other</p> });
+    });
+    act(() => {
+      fireEvent.pointerDown(screen.getByText('other'));
+      nav.top?.close();
+    });
+    act(() => {
+      fireEvent.click(row, { detail: 0 });
+    });
+    expect(picked).toHaveBeenCalledTimes(2);
+  });
+
   it('removes its back-key answers with the view', () => {
     const nav = new AppNavigator();
     const registry = new Registry();

@@ -83,21 +83,58 @@ export function NavigatorView({
 }): ReactNode {
   useListenable(navigator);
   const routes = navigator.routes;
+  // A tap's click comes after its release; when the release closed the route it began on,
+  // the click lands on what that route covered. Each layer takes only the clicks of presses
+  // that began while it was on top (clicks no finger made, `detail` 0, always pass).
+  const pressedOn = useRef<number | null | undefined>(undefined);
+  useEffect(() => {
+    const onPress = () => {
+      pressedOn.current = navigator.top?.id ?? HOME_LAYER;
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPress, true);
+    };
+  }, [navigator]);
+  const guardClick = (layer: number | null) => (event: ReactMouseEvent<HTMLElement>) => {
+    const pressed = pressedOn.current;
+    if (event.detail === 0 || pressed === undefined || pressed === layer) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.home} inert={routes.length > 0}>
+      <div
+        className={styles.home}
+        inert={routes.length > 0}
+        onClickCapture={guardClick(HOME_LAYER)}
+      >
         {home}
       </div>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
-          <RouteView route={route} inert={index < routes.length - 1} />
+          <RouteView
+            route={route}
+            inert={index < routes.length - 1}
+            onClickCapture={guardClick(route.id)}
+          />
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteView({ route, inert }: { route: Route; inert: boolean }): ReactNode {
+const HOME_LAYER = null;
+
+function RouteView({
+  route,
+  inert,
+  onClickCapture,
+}: {
+  route: Route;
+  inert: boolean;
+  onClickCapture: (event: ReactMouseEvent<HTMLElement>) => void;
+}): ReactNode {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
@@ -140,6 +177,7 @@ function RouteView({ route, inert }: { route: Route; inert: boolean }): ReactNod
       className={`${styles.route ?? ''} ${kindClass} ${transparent}`}
       data-route={route.name}
       inert={inert}
+      onClickCapture={onClickCapture}
       onClick={route.kind === 'page' ? undefined : onBarrier}
       onPointerDown={route.kind === 'page' ? undefined : onBarrierDown}
     >
