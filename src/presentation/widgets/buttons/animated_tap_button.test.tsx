@@ -1,5 +1,4 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedTapButton } from './animated_tap_button';
 import { CircleIconButton } from './circle_icon_button';
@@ -43,42 +42,6 @@ describe('AnimatedTapButton', () => {
     expect(button).toHaveAttribute('data-pressed', 'false');
     fireEvent.pointerUp(button, { pointerId: 1, clientX: 10, clientY: 40 });
     expect(onTap).not.toHaveBeenCalled();
-  });
-
-  it('a touch that ran the action gets no click of its own, even when the action removed the button', () => {
-    function Dialog() {
-      const [open, setOpen] = useState(true);
-      return open ? (
-        <AnimatedTapButton onTap={() => setOpen(false)} label="확인">
-          <span>확인</span>
-        </AnimatedTapButton>
-      ) : null;
-    }
-    render(<Dialog />);
-    const button = screen.getByRole('button', { name: '확인' });
-    const finger = screen.getByText('확인');
-    fireEvent.pointerDown(finger, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(finger, { pointerId: 1, pointerType: 'touch', clientX: 10, clientY: 10 });
-    expect(button.isConnected).toBe(false);
-    // The touch's end still goes to where it started; cancelled, the browser sends no click
-    // that would land on what lies beneath.
-    expect(fireEvent.touchEnd(finger)).toBe(false);
-  });
-
-  it.each([
-    ['a mouse press', 'mouse', 10],
-    ['a touch that moved away', 'touch', 60],
-  ])('%s leaves the click alone', (_l, pointerType, endY) => {
-    render(
-      <AnimatedTapButton onTap={vi.fn()} label="b">
-        x
-      </AnimatedTapButton>,
-    );
-    const button = screen.getByRole('button', { name: 'b' });
-    fireEvent.pointerDown(button, { pointerId: 1, pointerType, clientX: 10, clientY: 10 });
-    fireEvent.pointerMove(button, { pointerId: 1, pointerType, clientX: 10, clientY: endY });
-    fireEvent.pointerUp(button, { pointerId: 1, pointerType, clientX: 10, clientY: endY });
-    expect(fireEvent.touchEnd(button)).toBe(true);
   });
 
   it('a small wobble within the slop is still a tap', () => {

@@ -23,21 +23,6 @@ export interface AnimatedTapButtonProps {
 }
 
 /**
- * The action runs on release, before the browser's click for the same touch. When the
- * action took the button away (a dialog closing), that click lands on whatever lies under
- * the finger, such as the map or a posting row. A cancelled touch end gets no click.
- */
-function cancelClickOfTouch(button: HTMLElement): void {
-  button.addEventListener(
-    'touchend',
-    (e) => {
-      if (e.cancelable) e.preventDefault();
-    },
-    { once: true, passive: false },
-  );
-}
-
-/**
  * Press feedback: the content shrinks and darkens while the finger is down and the action
  * runs at once on release. A press that moves away or is taken by another gesture (a sheet
  * or list drag) springs back and runs nothing.
@@ -78,7 +63,6 @@ export function AnimatedTapButton({
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current?.id !== e.pointerId) return;
     cancel();
-    if (e.pointerType !== 'mouse') cancelClickOfTouch(e.currentTarget);
     onTap();
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
