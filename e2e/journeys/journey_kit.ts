@@ -434,6 +434,31 @@ export async function hostPreference<T = unknown>(j: Journey, key: string): Prom
 }
 
 /**
+ * Keeps a close-up of part of the module frame (a rectangle in the frame's CSS pixels, with
+ * a margin around it) at the device's pixel ratio, to look at a marker or a badge closely.
+ */
+export async function keepCrop(
+  j: Journey,
+  name: string,
+  rect: { x: number; y: number; width: number; height: number },
+  margin = 40,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  mkdirSync(ARTEFACTS, { recursive: true });
+  await j.page.screenshot({
+    path: `${ARTEFACTS}${name}.png`,
+    scale: 'device',
+    clip: {
+      x: box.x + rect.x - margin,
+      y: box.y + rect.y - margin,
+      width: rect.width + 2 * margin,
+      height: rect.height + 2 * margin,
+    },
+  });
+}
+
+/**
  * The browser tests' dev server gives the display API (the filter titles) an address of
  * its own, so that a test can tell which build variant start-up chose; this sends that
  * address to the sandbox, as the development server does. Takes effect for requests made
