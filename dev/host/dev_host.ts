@@ -89,6 +89,8 @@ const host = new SimulatedHost({
     showNavBar();
   },
   onPlatformView: placeNativeView,
+  // `?environmentDelayMs=`: a slow start-up, during which host events are not yet handled.
+  answerDelaysMs: { getEnvironmentInfo: Number(params.get('environmentDelayMs') ?? 0) || 0 },
 });
 
 interface ViewRect {

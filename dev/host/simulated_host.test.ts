@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CHANNEL,
   LOGIN_TYPE,
+  MAX_RESENDS,
+  RESEND_INTERVAL_MS,
   SAMPLE_MEMBER,
   SimulatedHost,
   type HostState,
 } from './simulated_host';
 
-function setUp(changes: Partial<HostState> = {}) {
+function setUp(changes: Partial<HostState> = {}, answerDelaysMs?: Record<string, number>) {
   const state: HostState = {
     buildVariant: 'dev',
     appKey: '1',
@@ -35,6 +37,7 @@ function setUp(changes: Partial<HostState> = {}) {
     onToast: () => undefined,
     deliver: (text) => sent.push(JSON.parse(text) as Record<string, unknown>),
     onNavBar: (shown) => navBar.push(shown),
+    answerDelaysMs,
   });
   let id = 0;
   const call = (method: string, args: unknown = null) => {
@@ -42,8 +45,12 @@ function setUp(changes: Partial<HostState> = {}) {
     host.receive(JSON.stringify({ channel: CHANNEL, kind: 'call', id, method, arguments: args }));
     return sent.at(-1);
   };
-  return { state, call, navBar };
+  return { state, call, navBar, host, sent };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the simulated host', () => {
   it.each([
@@ -83,5 +90,63 @@ describe('the simulated host', () => {
     call('showNavUi');
     expect(state.navBarShown).toBe(true);
     expect(navBar).toEqual([false, true]);
+  });
+
+  it('sends a host event again while the module answers it "not implemented"', async () => {
+    vi.useFakeTimers();
+    const { host, sent } = setUp();
+    const answer = (kind: string, result?: unknown) => {
+      const call = sent.at(-1);
+      host.receive(JSON.stringify({ channel: CHANNEL, kind, id: call?.id, result }));
+    };
+    const done = host.callModule('onRefreshEvent', { isRefresh: true });
+    answer('notImplemented');
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RESEND_INTERVAL_MS);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({
+      kind: 'call',
+      method: 'onRefreshEvent',
+      arguments: { isRefresh: true },
+    });
+    expect(sent[1]?.id).not.toBe(sent[0]?.id);
+    answer('reply', null);
+    await expect(done).resolves.toBeNull();
+    await vi.advanceTimersByTimeAsync(RESEND_INTERVAL_MS * 4);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('gives up after its resends, and never resends an error answer', async () => {
+    vi.useFakeTimers();
+    const { host, sent } = setUp();
+    const answer = (kind: string) => {
+      host.receive(
+        JSON.stringify({ channel: CHANNEL, kind, id: sent.at(-1)?.id, code: 'x', message: 'y' }),
+      );
+    };
+    const refused = host.callModule('onRefreshEvent', null);
+    const failed = expect(refused).rejects.toThrow('notImplemented');
+    for (let i = 0; i < MAX_RESENDS; i += 1) {
+      answer('notImplemented');
+      await vi.advanceTimersByTimeAsync(RESEND_INTERVAL_MS);
+    }
+    expect(sent).toHaveLength(MAX_RESENDS + 1);
+    answer('notImplemented');
+    await failed;
+    const wrong = host.callModule('onGoZuqReadMapEvent', {});
+    answer('error');
+    await expect(wrong).rejects.toThrow('x: y');
+    await vi.advanceTimersByTimeAsync(RESEND_INTERVAL_MS * 2);
+    expect(sent).toHaveLength(MAX_RESENDS + 2);
+  });
+
+  it('answers a slow method only after its delay', async () => {
+    vi.useFakeTimers();
+    const { call, sent } = setUp({}, { getEnvironmentInfo: 1000 });
+    expect(call('getEnvironmentInfo')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent[0]).toMatchObject({ kind: 'reply', result: { buildVariant: 'dev' } });
   });
 });

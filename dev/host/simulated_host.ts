@@ -44,7 +44,16 @@ export interface SimulatedHostOptions {
   readonly onNavBar?: (shown: boolean) => void;
   /** The module placed, moved or removed one of its native views. */
   readonly onPlatformView?: (message: Record<string, unknown>) => void;
+  /** Milliseconds the host takes to answer a method, by name (a slow start-up, say). */
+  readonly answerDelaysMs?: Readonly<Record<string, number>>;
 }
+
+/**
+ * A host event the module answered "not implemented" (it has not started far enough to
+ * handle host calls) is sent again, as the app does, every so often for a while.
+ */
+export const RESEND_INTERVAL_MS = 500;
+export const MAX_RESENDS = 40;
 
 /** The member a personal login (login type 0) reports. */
 export const SAMPLE_MEMBER = {
@@ -200,11 +209,16 @@ export class SimulatedHost {
           this.send({ kind: 'notImplemented', id });
           return;
         }
-        try {
-          this.send({ kind: 'reply', id, result: answer(argsOf(message.arguments)) ?? null });
-        } catch (e) {
-          this.send({ kind: 'error', id, code: 'HOST_ERROR', message: String(e), details: null });
-        }
+        const respond = () => {
+          try {
+            this.send({ kind: 'reply', id, result: answer(argsOf(message.arguments)) ?? null });
+          } catch (e) {
+            this.send({ kind: 'error', id, code: 'HOST_ERROR', message: String(e), details: null });
+          }
+        };
+        const delay = this.options.answerDelaysMs?.[method] ?? 0;
+        if (delay > 0) setTimeout(respond, delay);
+        else respond();
         return;
       }
       case 'reply':
@@ -237,17 +251,32 @@ export class SimulatedHost {
     }
   }
 
-  /** Calls the module; resolves with its reply, or rejects with its error text. */
+  /**
+   * Calls the module; resolves with its reply, or rejects with its error text. A call the
+   * module answers "not implemented" is sent again, up to `MAX_RESENDS` times.
+   */
   callModule(method: string, args: unknown): Promise<unknown> {
-    const id = `h${this.nextId++}`;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, (reply) => {
-        const text = `${method} → ${reply.ok ? JSON.stringify(reply.value) : `오류 ${String(reply.value)}`}`;
-        this.options.onLog({ kind: 'event', text });
-        if (reply.ok) resolve(reply.value);
-        else reject(new Error(String(reply.value)));
-      });
-      this.send({ kind: 'call', id, method, arguments: args });
+      const attempt = (resends: number) => {
+        const id = `h${this.nextId++}`;
+        this.pending.set(id, (reply) => {
+          const notImplemented = !reply.ok && reply.value === 'notImplemented';
+          if (notImplemented && resends < MAX_RESENDS) {
+            this.options.onLog({
+              kind: 'event',
+              text: `${method} → notImplemented, 다시 보냅니다`,
+            });
+            setTimeout(() => attempt(resends + 1), RESEND_INTERVAL_MS);
+            return;
+          }
+          const text = `${method} → ${reply.ok ? JSON.stringify(reply.value) : `오류 ${String(reply.value)}`}`;
+          this.options.onLog({ kind: 'event', text });
+          if (reply.ok) resolve(reply.value);
+          else reject(new Error(String(reply.value)));
+        });
+        this.send({ kind: 'call', id, method, arguments: args });
+      };
+      attempt(0);
     });
   }
 

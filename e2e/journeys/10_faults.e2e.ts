@@ -14,7 +14,7 @@ import {
   hostPreference,
   withController,
   shownTexts,
-  displayApiFromSandbox,
+  routeDisplayApiToSandbox,
   setFault,
   tap,
   tapAt,
@@ -360,7 +360,7 @@ describe('journey 10: faults on every endpoint', () => {
     j = await openJourney(browser);
     await waitForMap(j);
     const dropdown = j.frame.getByTestId('filter-title-dropdown');
-    await displayApiFromSandbox(j);
+    await routeDisplayApiToSandbox(j);
     const refresh = async (endpoint: Endpoint) => {
       const answer = answered(j!, endpoint);
       const search = answered(j!, 'fetchMapTypeList');

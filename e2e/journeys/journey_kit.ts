@@ -434,23 +434,88 @@ export async function hostPreference<T = unknown>(j: Journey, key: string): Prom
 }
 
 /**
- * The browser tests point the display API at a host that does not exist (to tell the
- * environments apart); this answers its requests from the sandbox instead, faults included.
+ * Keeps a close-up of part of the module frame (a rectangle in the frame's CSS pixels, with
+ * a margin around it) at the device's pixel ratio, to look at a marker or a badge closely.
  */
-export async function displayApiFromSandbox(j: Journey): Promise<void> {
-  await j.context.route(/^https:\/\/display\.[a-z]+\.test\//, async (route) => {
-    const url = new URL(route.request().url());
+export async function keepCrop(
+  j: Journey,
+  name: string,
+  rect: { x: number; y: number; width: number; height: number },
+  margin = 40,
+): Promise<void> {
+  const box = await j.page.locator('iframe#module').boundingBox();
+  if (box === null) throw new Error('module frame not laid out');
+  mkdirSync(ARTEFACTS, { recursive: true });
+  await j.page.screenshot({
+    path: `${ARTEFACTS}${name}.png`,
+    scale: 'device',
+    clip: {
+      x: box.x + rect.x - margin,
+      y: box.y + rect.y - margin,
+      width: rect.width + 2 * margin,
+      height: rect.height + 2 * margin,
+    },
+  });
+}
+
+/**
+ * The browser tests' dev server gives the display API (the filter titles) an address of
+ * its own, so that a test can tell which build variant start-up chose; this sends that
+ * address to the sandbox, as the development server does. Takes effect for requests made
+ * after it, so call `restartModule` when the module has already asked.
+ */
+export async function routeDisplayApiToSandbox(j: Journey): Promise<void> {
+  await j.context.route('https://display.dev.test/**', async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
     const response = await route.fetch({
       url: `${baseUrl}/sandbox/display${url.pathname}${url.search}`,
     });
+    // The module sends its cookies along, which a wildcard origin does not admit.
     await route.fulfill({
       response,
-      // The module sends its cookies, so the answer names its origin rather than "*".
       headers: {
         ...response.headers(),
-        'access-control-allow-origin': route.request().headers().origin ?? new URL(baseUrl).origin,
+        'access-control-allow-origin': (await request.headerValue('origin')) ?? baseUrl,
         'access-control-allow-credentials': 'true',
       },
     });
   });
+}
+
+/** The panel's "모듈 다시 시작": the module page loads again; the host and its store stay. */
+export async function restartModule(j: Journey): Promise<void> {
+  await j.frame.evaluate(() => {
+    (window as { journeyBeforeRestart?: boolean }).journeyBeforeRestart = true;
+  });
+  await j.page.locator('#reload').click();
+  await expect
+    .poll(
+      () =>
+        j.frame
+          .evaluate(
+            () =>
+              document.readyState === 'complete' &&
+              (window as { journeyBeforeRestart?: boolean }).journeyBeforeRestart === undefined,
+          )
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits until an element has stopped moving (a sheet settling, a list scrolling). */
+export async function settled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { timeout: 15_000, interval: 100 },
+    )
+    .toBe(true);
 }
