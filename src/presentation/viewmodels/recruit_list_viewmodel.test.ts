@@ -182,7 +182,7 @@ describe('RecruitListViewModel pages', () => {
     expect(pages.count).toBe(1);
   });
 
-  it('shows a failed page as the error state, keeping the count, chips and tag flag; the next call retries', async () => {
+  it('shows a failed next page as the error state, keeping the count, chips and tag flag; the next call retries', async () => {
     const { vm, pages } = setup();
     const first = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
     pages.answer(0, success(searchResponse(postings(1, 20), { total: 99, chips: [4], tags: 2 })));
@@ -205,11 +205,24 @@ describe('RecruitListViewModel pages', () => {
     await retry;
     expect(nos(vm.paginationState)).toHaveLength(40);
 
+  });
+
+  it('shows a failed first page as an empty list without a next page, keeping the count, chips and tag flag', async () => {
+    const { vm, pages } = setup();
+    const first = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
+    pages.answer(0, success(searchResponse(postings(1, 20), { total: 99, chips: [4], tags: 2 })));
+    await first;
+    const chips = vm.attributeFilters;
+
     const again = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
-    pages.answer(3, failure());
+    pages.answer(1, failure('server down'));
     await again;
-    expect(vm.paginationState).toBeInstanceOf(PaginationStateError);
-    expect(rowsOf(vm.paginationState)).toEqual([]);
+    const state = vm.paginationState as PaginationStateSuccess<DefaultRecruit>;
+    expect(state).toBeInstanceOf(PaginationStateSuccess);
+    expect([state.items, state.hasNextPage, state.currentPage]).toEqual([[], false, 1]);
+    expect([vm.totalCount, vm.attributeFilters, vm.hasTag]).toEqual([99, chips, true]);
+    await vm.loadNextPage();
+    expect(pages.count).toBe(2);
   });
 
   it('applies only the newest list: an older first page or next page is dropped', async () => {

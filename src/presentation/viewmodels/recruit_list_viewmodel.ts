@@ -175,8 +175,10 @@ export class RecruitListViewModel extends ChangeNotifier {
     try {
       const answer = await this._fetchPageableRecruitList(listRequest, 1, token);
       if (answer.kind === 'stale') return;
+      // A first page that could not be fetched reads as an empty area; the next search or
+      // the re-search button asks again.
       if (answer.kind === 'failed') {
-        this.setPaginationState(states.error({ message: answer.message }));
+        this.setPaginationState(states.success({ items: [], hasNextPage: false, currentPage: 1 }));
         return;
       }
       this._cacheRows(answer.recruits);

@@ -142,7 +142,7 @@ describe('RecruitBottomSheetList', () => {
 
   it.each([
     ['no rows yet', null, 'list-empty-filler'],
-    ['a failed first page', 'error', 'list-error'],
+    ['a first page that threw', 'error', 'list-error'],
   ])('%s: a filler without rows', async (_, kind, testId) => {
     const f = sheetFixture();
     renderWithScreen(f, <Host />);
@@ -152,7 +152,7 @@ describe('RecruitBottomSheetList', () => {
         done = f.viewModel.initializeWithData(sampleRequest(), SortType.DEFAULT);
       });
       await act(async () => {
-        f.pages.answer(0, failure('서버 오류'));
+        f.pages.fail(0, new Error('서버 오류'));
         await done;
       });
     }
