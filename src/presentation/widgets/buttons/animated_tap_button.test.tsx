@@ -23,57 +23,6 @@ describe('AnimatedTapButton', () => {
     expect(button).toHaveAttribute('data-pressed', 'false');
   });
 
-  it('the click after a finger tap that closed the button does not act on what was beneath', () => {
-    const onRow = vi.fn();
-    function Confirm({ onClose }: { onClose: () => void }) {
-      return (
-        <AnimatedTapButton onTap={onClose} label="삭제">
-          x
-        </AnimatedTapButton>
-      );
-    }
-    const { rerender } = render(
-      <div>
-        <div role="listitem" onClick={onRow} />
-        <Confirm onClose={() => undefined} />
-      </div>,
-    );
-    const touch = { pointerId: 3, pointerType: 'touch', clientX: 5, clientY: 5 };
-    const button = screen.getByRole('button', { name: '삭제' });
-    fireEvent.pointerDown(button, touch);
-    fireEvent.pointerUp(button, touch);
-    // The dialog is gone; the browser's click of that tap lands on the row under it.
-    rerender(
-      <div>
-        <div role="listitem" onClick={onRow} />
-      </div>,
-    );
-    const row = screen.getByRole('listitem');
-    fireEvent.click(row);
-    expect(onRow).not.toHaveBeenCalled();
-    // A new press is a new tap: its click reaches the row.
-    fireEvent.pointerDown(row, { ...touch, pointerId: 4 });
-    fireEvent.click(row);
-    expect(onRow).toHaveBeenCalledOnce();
-  });
-
-  it('a mouse press leaves its click alone', () => {
-    const onClick = vi.fn();
-    render(
-      <div onClick={onClick}>
-        <AnimatedTapButton onTap={() => undefined} label="m">
-          x
-        </AnimatedTapButton>
-      </div>,
-    );
-    const button = screen.getByRole('button', { name: 'm' });
-    const mouse = { pointerId: 1, pointerType: 'mouse', button: 0 };
-    fireEvent.pointerDown(button, mouse);
-    fireEvent.pointerUp(button, mouse);
-    fireEvent.click(button);
-    expect(onClick).toHaveBeenCalledOnce();
-  });
-
   it.each([
     [
       'moved past the slop',

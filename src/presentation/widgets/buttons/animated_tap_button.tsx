@@ -23,26 +23,6 @@ export interface AnimatedTapButtonProps {
 }
 
 /**
- * A finger's tap is followed by the browser's click at the same point, after the action has
- * run: when the action closed what was tapped (a dialog, a sheet), that click would land on
- * whatever lies beneath and act there too. The click of this tap is dropped; the next press
- * of any kind ends the watch, so no later click is ever lost.
- */
-function swallowFollowingClick(): void {
-  const drop = (e: MouseEvent) => {
-    e.preventDefault();
-    e.stopPropagation();
-    end();
-  };
-  const end = () => {
-    window.removeEventListener('click', drop, true);
-    window.removeEventListener('pointerdown', end, true);
-  };
-  window.addEventListener('click', drop, true);
-  window.addEventListener('pointerdown', end, true);
-}
-
-/**
  * Press feedback: the content shrinks and darkens while the finger is down and the action
  * runs at once on release. A press that moves away or is taken by another gesture (a sheet
  * or list drag) springs back and runs nothing.
@@ -83,7 +63,6 @@ export function AnimatedTapButton({
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current?.id !== e.pointerId) return;
     cancel();
-    if (e.pointerType === 'touch' || e.pointerType === 'pen') swallowFollowingClick();
     onTap();
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
