@@ -201,11 +201,10 @@ const MapLayer = memo(function MapLayer({
   return <WokamoMap key={`wokamo_map_${mapKey}`} controller={controller} factory={factory} />;
 });
 
-/** The map controller as the search bar's host: its own navigation-bar flag stays true. */
 /**
- * The place search only asks the host to hide and show its bar: the module's own flag stays,
- * since the posting sheet swaps the search bar out while it says hidden, and the bar must
- * still be there when the chosen place comes back.
+ * The map controller as the search bar's host. The place search only asks the host to hide
+ * and show its bar: the module's own flag stays, since the posting sheet swaps the search
+ * bar out while it says hidden, and the bar must still be there when the place comes back.
  */
 export function placeSearchHostOf(controller: WokamoMapController): PlaceSearchHost {
   return {
