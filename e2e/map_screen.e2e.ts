@@ -43,7 +43,10 @@ beforeEach(async () => {
     const request = response.request();
     const url = new URL(request.url());
     if (request.method() === 'POST' && url.pathname === MAP_SEARCH) {
-      answers.set(request, response.json().catch(() => undefined));
+      answers.set(
+        request,
+        response.json().catch(() => undefined),
+      );
     }
   });
   await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
@@ -115,7 +118,18 @@ async function drag(dy: number): Promise<void> {
 async function answerPins(request: Request): Promise<string[]> {
   await request.response();
   await expect.poll(() => answers.has(request)).toBe(true);
-  const body = (await answers.get(request)) as { pins?: { pinId: string }[] } | undefined;
+  type Answer = { pins?: { pinId: string }[] } | undefined;
+  let body = (await answers.get(request)) as Answer;
+  if (body === undefined) {
+    // The browser may drop a response body it no longer buffers; the sandbox answers the
+    // same request with the same pins.
+    const again = await fetch(request.url(), {
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData() ?? undefined,
+    });
+    body = (await again.json()) as Answer;
+  }
   return (body?.pins ?? []).map((p) => p.pinId);
 }
 
@@ -174,11 +188,13 @@ describe('the map screen in the development host', () => {
     await expect.poll(() => searches.length).toBe(2);
     await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
     await drag(-600);
-    await expect.poll(() => searches.length).toBe(3);
-    const second = await answerPins(searches[2] as Request);
+    await expect.poll(() => searches.length).toBeGreaterThanOrEqual(3);
     // The slow answer of the first area arrives last.
     await (searches[1] as Request).response();
     await page.waitForTimeout(500);
+    // A fling may bring the camera to rest more than once: the newest search is the one
+    // whose answer stands.
+    const second = await answerPins(searches[searches.length - 1] as Request);
     const state = await mapState(frame);
     expect(state.pins).toEqual(second);
     expect(await answerPins(searches[1] as Request)).not.toEqual(second);

@@ -2,6 +2,7 @@ import type { Browser, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { moduleFrame } from '../browser';
 import {
+  answerOf,
   GANGNAM,
   backKey,
   drag,
@@ -34,7 +35,10 @@ interface MapAnswer {
   readonly recruitTotalCount: number;
 }
 interface ListAnswer {
-  readonly base: { pagination: { totalCount: number }; normal: { collection: { recruitNo: number }[] } };
+  readonly base: {
+    pagination: { totalCount: number };
+    normal: { collection: { recruitNo: number }[] };
+  };
 }
 
 interface ListBody {
@@ -67,17 +71,14 @@ describe('first entry', () => {
           : null;
       if (into === null) return;
       if (into === listAnswers) listBodies.push(r.request().postDataJSON() as ListBody);
-      pending.push(
-        r.json().then(
-          (body) => void (into as unknown[]).push(body),
-          () => undefined,
-        ),
-      );
+      pending.push(answerOf(r.request()).then((body) => void (into as unknown[]).push(body)));
     });
 
     const sheet = journey.frame.getByTestId('location-agreement-sheet');
     await sheet.waitFor();
-    await expect.poll(async () => plain(await sheet.textContent())).toContain('위치 동의가 필요해요.');
+    await expect
+      .poll(async () => plain(await sheet.textContent()))
+      .toContain('위치 동의가 필요해요.');
     // The map waits for the answer: no search runs behind the sheet.
     expect(mapAnswers).toHaveLength(0);
     await keepScreenshot(journey, '01_consent_sheet');
@@ -101,7 +102,9 @@ describe('first entry', () => {
     const confirm = journey.frame.getByRole('button', { name: '확인' }).last();
     await tap(journey, confirm);
     const reminder = journey.frame.getByRole('alertdialog');
-    await expect.poll(async () => plain(await reminder.textContent())).toContain('약관에 동의해 주세요');
+    await expect
+      .poll(async () => plain(await reminder.textContent()))
+      .toContain('약관에 동의해 주세요');
     await keepScreenshot(journey, '01_consent_reminder');
     await tap(journey, reminder.getByRole('button', { name: '확인' }));
     await reminder.waitFor({ state: 'detached' });
@@ -120,7 +123,9 @@ describe('first entry', () => {
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
     // The device lies where the sandbox has few workplaces: its pins spread over the whole map.
-    await expect.poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     const state = await screenState(journey.frame);
     expect(state.target?.latitude).toBeCloseTo(GANGNAM.latitude, 4);
     expect(state.target?.longitude).toBeCloseTo(GANGNAM.longitude, 4);
@@ -145,7 +150,9 @@ describe('first entry', () => {
     expect(Math.abs(box.y + box.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
 
     // The sheet lists the postings of the area the map searched.
-    await expect.poll(() => journey.frame.locator('[data-key^="recruit_"]').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => journey.frame.locator('[data-key^="recruit_"]').count())
+      .toBeGreaterThan(0);
     await Promise.all(pending);
     expect(mapAnswers).toHaveLength(1);
     expect(listAnswers.length).toBeGreaterThan(0);
@@ -164,7 +171,9 @@ describe('first entry', () => {
     const onPins = new Set(map.pins.flatMap((p) => p.recruitNos));
     const rows = await journey.frame
       .locator('[data-key^="recruit_"]')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-key')?.slice('recruit_'.length))));
+      .evaluateAll((els) =>
+        els.map((e) => Number(e.getAttribute('data-key')?.slice('recruit_'.length))),
+      );
     expect(rows.length).toBeGreaterThan(0);
     for (const no of rows) expect(onPins.has(no)).toBe(true);
     expect(rows).toEqual(list.base.normal.collection.slice(0, rows.length).map((r) => r.recruitNo));

@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  answerOf,
   drag,
   endJourney,
   keepScreenshot,
@@ -110,13 +111,7 @@ describe('dragging the map', () => {
         zoom: map.zoom,
       });
       if (into === searches) {
-        answers.set(
-          r,
-          r.response().then(
-            (res) => (res === null ? null : (res.json() as Promise<{ pins: { pinId: string }[] }>)),
-            () => null,
-          ),
-        );
+        answers.set(r, answerOf<{ pins: { pinId: string }[] }>(r));
       }
     });
     const lastAnswer = () => [...answers.values()].at(-1) ?? Promise.resolve(null);
@@ -131,7 +126,9 @@ describe('dragging the map', () => {
     await expect
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
-    await expect.poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     expect(searches).toHaveLength(1);
     expect(await sheetPosition(journey)).toBe('initial');
     const start = await camera(journey);
@@ -183,7 +180,9 @@ describe('dragging the map', () => {
     expect(expected).not.toEqual(startIds);
     await expect.poll(async () => (await pinsAboveSheet(journey)).length).toBeGreaterThan(0);
     // Settled: no further search followed.
-    await expect.poll(async () => (await screenState(journey.frame)).state).toBe('DefaultState.success');
+    await expect
+      .poll(async () => (await screenState(journey.frame)).state)
+      .toBe('DefaultState.success');
     expect(searches).toHaveLength(2);
     expect(areaFetches).toBe(fetches + 1);
     await loadingFaded(journey);
@@ -201,7 +200,9 @@ describe('dragging the map', () => {
     await expect
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
-    await expect.poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     const startIds = await drawnIds(journey);
     const start = await camera(journey);
     const shown = await watchToasts(journey);
@@ -210,7 +211,9 @@ describe('dragging the map', () => {
     await drag(journey, { x: 195, y: 160 }, { x: 195, y: 560 }, 16);
     await expect.poll(shown, { timeout: 20_000 }).toContain('공고 정보를 불러오지 못했어요.');
     expect(searches).toBe(2);
-    expect(metres(start.target, (await camera(journey)).target)).toBeGreaterThanOrEqual(start.quarter);
+    expect(metres(start.target, (await camera(journey)).target)).toBeGreaterThanOrEqual(
+      start.quarter,
+    );
     await expect
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  answerOf,
   endJourney,
   keepScreenshot,
   launchBrowser,
@@ -77,7 +78,9 @@ async function groundAt(j: Journey, x: number, y: number): Promise<LatLng> {
   const rad = Math.PI / 180;
   const project = (p: LatLng) => ({
     x: ((p.longitude + 180) / 360) * world,
-    y: ((1 - Math.log(Math.tan(p.latitude * rad) + 1 / Math.cos(p.latitude * rad)) / Math.PI) / 2) * world,
+    y:
+      ((1 - Math.log(Math.tan(p.latitude * rad) + 1 / Math.cos(p.latitude * rad)) / Math.PI) / 2) *
+      world,
   });
   const centre = project(state.target);
   const wx = centre.x + (x - (map.x - frame.x + map.width / 2));
@@ -98,17 +101,14 @@ describe('pin clusters', () => {
     const answers: Promise<{ pins: unknown[] } | null>[] = [];
     journey.page.on('request', (r) => {
       if (r.method() !== 'POST' || !r.url().endsWith('/recruit/search/map')) return;
-      answers.push(
-        r.response().then(
-          (res) => (res === null ? null : (res.json() as Promise<{ pins: unknown[] }>)),
-          () => null,
-        ),
-      );
+      answers.push(answerOf<{ pins: unknown[] }>(r));
     });
     await expect
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
-    await expect.poll(async () => (await markers(journey)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await markers(journey)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
     const start = await screenState(journey.frame);
     expect(start.zoom).toBe(16);
     expect((await markers(journey)).some(isCluster)).toBe(false);
@@ -125,10 +125,13 @@ describe('pin clusters', () => {
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
     await expect
-      .poll(async () => {
-        const drawn = await markers(journey);
-        return drawn.length > 0 && drawn.every(isCluster);
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          const drawn = await markers(journey);
+          return drawn.length > 0 && drawn.every(isCluster);
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     const clusters = await markers(journey);
     for (const c of clusters) {
@@ -136,7 +139,9 @@ describe('pin clusters', () => {
     }
     expect(new Set(clusters.map((c) => c.id)).size).toBe(clusters.length);
     // At most one marker per k-means group: k = min(⌈n / 40⌉, 80) for n > 200 pins.
-    expect(clusters.length).toBeLessThanOrEqual(Math.min(Math.ceil((wide?.pins.length ?? 0) / 40), 80));
+    expect(clusters.length).toBeLessThanOrEqual(
+      Math.min(Math.ceil((wide?.pins.length ?? 0) / 40), 80),
+    );
     await loadingFaded(journey);
     await keepScreenshot(journey, '03_clusters');
 
@@ -166,10 +171,13 @@ describe('pin clusters', () => {
       .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
       .toBe('DefaultState.success');
     await expect
-      .poll(async () => {
-        const drawn = await markers(journey);
-        return drawn.length > 0 && !drawn.some(isCluster);
-      }, { timeout: 20_000 })
+      .poll(
+        async () => {
+          const drawn = await markers(journey);
+          return drawn.length > 0 && !drawn.some(isCluster);
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
     // At zoom 16 pins carry their captions; dots never do.
     const single = await markers(journey);

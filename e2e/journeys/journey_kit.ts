@@ -1,5 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Frame,
+  Locator,
+  Page,
+  Request,
+} from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { launchBrowser, moduleFrame } from '../browser';
 
@@ -518,4 +526,24 @@ export async function settled(target: Locator): Promise<void> {
       { timeout: 15_000, interval: 100 },
     )
     .toBe(true);
+}
+
+/**
+ * The JSON answer to a request the page made, or null when it had none. The browser may
+ * drop a body it no longer buffers; the sandbox then answers the same request again (its
+ * answers depend only on the request).
+ */
+export async function answerOf<T>(request: Request): Promise<T | null> {
+  const response = await request.response().catch(() => null);
+  if (response === null) return null;
+  try {
+    return (await response.json()) as T;
+  } catch {
+    const again = await fetch(request.url(), {
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData() ?? undefined,
+    });
+    return (await again.json()) as T;
+  }
 }
