@@ -1,5 +1,5 @@
-import type { Browser, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { moduleFrame } from '../browser';
 import {
   answerOf,
@@ -11,8 +11,7 @@ import {
   forgetSandboxState,
   keepScreenshot,
   loadingFaded,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   sandboxState,
   screenState,
   tap,
@@ -22,13 +21,7 @@ import {
   type Journey,
 } from './journey_kit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const journeys = journeyBrowser();
 
 interface MapAnswer {
   readonly pins: { recruitNos: number[] }[];
@@ -55,7 +48,7 @@ describe('first entry', () => {
 
   it('asks for consent, then opens at the device with its pins and the postings of the same area', async () => {
     await forgetSandboxState();
-    j = await openJourney(browser, { firstEntry: true });
+    j = await journeys.open({ firstEntry: true });
     const journey = j;
     const mapAnswers: MapAnswer[] = [];
     const listAnswers: ListAnswer[] = [];
@@ -199,7 +192,7 @@ describe('first entry', () => {
   it('the back key declines: the map opens at the city centre, and later entries do not ask again', async () => {
     await endJourney(j);
     await forgetSandboxState();
-    j = await openJourney(browser, { firstEntry: true });
+    j = await journeys.open({ firstEntry: true });
     const journey = j;
     const sorts: ListBody['sortTabCondition'][] = [];
     journey.page.on('request', (r) => {
@@ -244,9 +237,5 @@ describe('first entry', () => {
     expect(again.target?.longitude).toBeCloseTo(CITY_HALL.longitude, 4);
     await expect.poll(() => sorts.length).toBeGreaterThan(0);
     expect(sorts[0]?.locationType).toBe('MAP_LOCATION');
-  });
-
-  afterAll(async () => {
-    await endJourney(j);
   });
 });

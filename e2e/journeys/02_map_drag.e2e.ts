@@ -1,13 +1,12 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   answerOf,
   drag,
   endJourney,
   keepScreenshot,
   loadingFaded,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   pinsAboveSheet,
   screenState,
   setFault,
@@ -16,13 +15,7 @@ import {
   type Journey,
 } from './journey_kit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const journeys = journeyBrowser();
 
 interface LatLng {
   readonly latitude: number;
@@ -81,7 +74,7 @@ describe('dragging the map', () => {
   let j: Journey | undefined;
 
   it('searches again once after a drag past a quarter of the map, never after a small one', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     const searches: Sent[] = [];
     const lists: Sent[] = [];
@@ -191,7 +184,7 @@ describe('dragging the map', () => {
 
   it('keeps the pins it had when the new search fails, and says so', async () => {
     await endJourney(j);
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     let searches = 0;
     journey.page.on('request', (r) => {
@@ -221,9 +214,5 @@ describe('dragging the map', () => {
     await expect.poll(() => drawnIds(journey), { timeout: 20_000 }).toEqual(startIds);
     await loadingFaded(journey);
     await keepScreenshot(journey, '02_failed_search');
-  });
-
-  afterAll(async () => {
-    await endJourney(j);
   });
 });

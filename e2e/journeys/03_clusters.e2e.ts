@@ -1,12 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   answerOf,
-  endJourney,
   keepScreenshot,
-  launchBrowser,
+  journeyBrowser,
   loadingFaded,
-  openJourney,
   pinch,
   screenState,
   tapAt,
@@ -14,13 +11,7 @@ import {
   type Journey,
 } from './journey_kit';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const journeys = journeyBrowser();
 
 interface LatLng {
   readonly latitude: number;
@@ -96,7 +87,7 @@ describe('pin clusters', () => {
   let j: Journey | undefined;
 
   it('zoomed out over many postings the map shows clusters; a tapped cluster opens at zoom 16 with single pins', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     const answers: Promise<{ pins: unknown[] } | null>[] = [];
     journey.page.on('request', (r) => {
@@ -191,9 +182,5 @@ describe('pin clusters', () => {
     expect(await journey.frame.locator('[data-testid$="-type-bottom-sheet"]').count()).toBe(0);
     await loadingFaded(journey);
     await keepScreenshot(journey, '03_cluster_opened');
-  });
-
-  afterAll(async () => {
-    await endJourney(j);
   });
 });

@@ -1,14 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   backKey,
-  endJourney,
   forgetSandboxState,
   hostLog,
   keepCrop,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   sandboxState,
   screenState,
   tap,
@@ -22,19 +19,8 @@ import {
 // A user taps a pin: it grows, its postings open in the selected-pin sheet, a posting is
 // scrapped logged in and then logged out, and the back key closes the sheet.
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await endJourney(j);
-  j = undefined;
-});
 
 interface SelectedMarker {
   readonly rect: { x: number; y: number; width: number; height: number } | null;
@@ -92,7 +78,7 @@ function recruitNosOf(j: Journey, pinId: string): Promise<number[]> {
 describe('a pin tapped on the map', () => {
   it('grows, opens its postings, scraps logged in and out, and closes on the back key', async () => {
     await forgetSandboxState();
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     await waitForMap(journey);
 
@@ -197,7 +183,7 @@ describe('a pin tapped on the map', () => {
   });
 
   it('a pin of several postings opens the tall sheet at 40 %, and the back key closes it', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     await waitForMap(journey);
     // Over to a busier area, as a user would drag there.

@@ -1,12 +1,10 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { expect, it } from 'vitest';
 import {
   drag,
-  endJourney,
   hostLog,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   restartModule,
   routeDisplayApiToSandbox,
   settled,
@@ -80,16 +78,8 @@ const MAP_KEYS = [
 // The machine may be busy: state changes are waited for generously, never timed.
 const soon = { timeout: 15_000 };
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await endJourney(j);
-  await browser.close();
-});
 
 interface SearchBody {
   readonly recruitListType: string | null;
@@ -116,7 +106,7 @@ function kindOf(url: string): Sent['kind'] | null {
 }
 
 it('sort, attribute chips and the situational dropdown change what is searched and shown', async () => {
-  j = await openJourney(browser);
+  j = await journeys.open();
   const journey = j;
   const { page, frame } = journey;
   const sent: Sent[] = [];

@@ -1,11 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   backKey,
-  endJourney,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   openRoutes,
   recordMapSearches,
   screenState,
@@ -21,21 +18,13 @@ import {
 // answers, lands there with the area searched, and finds the station among the recent
 // places the next time the search opens.
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await endJourney(j);
-  await browser.close();
-});
 
 const SINCHON_STATION = { latitude: 37.5552, longitude: 126.9369 };
 
 it('finds a place by its Korean name, moves the map there and remembers it', async () => {
-  j = await openJourney(browser);
+  j = await journeys.open();
   const { frame } = j;
   await waitForMap(j);
   const searches = recordMapSearches(j);

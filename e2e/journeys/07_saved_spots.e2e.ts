@@ -1,13 +1,11 @@
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { expect, it } from 'vitest';
 import {
   drag,
-  endJourney,
   hostLog,
   hostPreference,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   openRoutes,
   screenState,
   shownTexts,
@@ -23,16 +21,8 @@ import {
 // The host keeps the spots in its preference "MY_SPOT_LIST"; after each step what the host
 // holds must be what the page shows.
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await endJourney(j);
-  await browser.close();
-});
 
 interface HostSpot {
   mCode: string;
@@ -43,7 +33,7 @@ interface HostSpot {
 }
 
 it('adds five spots, refuses a sixth, renames, deletes and jumps to one', async () => {
-  j = await openJourney(browser);
+  j = await journeys.open();
   const journey = j;
   const { frame } = journey;
   await waitForMap(journey);

@@ -1,13 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   backKey,
-  endJourney,
   forgetSandboxState,
   hostLog,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   sandboxState,
   screenState,
   tap,
@@ -21,19 +18,8 @@ import {
 // The host app drives the map: every event of the development host's panel with the
 // payload it offers, then the back key on a stack of sheets, dialogs and pages.
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await endJourney(j);
-  j = undefined;
-});
 
 /** Presses a host-event button with its textarea as it stands; answers the host's log line. */
 async function hostEvent(journey: Journey, method: string, args?: unknown): Promise<string> {
@@ -60,7 +46,7 @@ function near(target: LatLng | null, latitude: number, longitude: number): boole
 describe('the host drives the map', () => {
   it('every host event acts on the map, and the back key closes only the top', async () => {
     await forgetSandboxState();
-    j = await openJourney(browser);
+    j = await journeys.open();
     const journey = j;
     const searches: string[] = [];
     journey.page.on('request', (request) => {
@@ -225,7 +211,7 @@ describe('the host drives the map', () => {
 
   it('a host event sent while the module is still starting is sent again and then acts', async () => {
     // The host answers the environment slowly, so the module has not taken over host calls yet.
-    j = await openJourney(browser, { query: 'environmentDelayMs=3000' });
+    j = await journeys.open({ query: 'environmentDelayMs=3000' });
     const journey = j;
     await journey.page.locator('button[data-method="onGoMapToHotSpotEvent"]').click();
     const log = journey.page.locator('#log-event li');

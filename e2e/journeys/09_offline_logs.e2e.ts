@@ -1,14 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   clearFaults,
   drag,
-  endJourney,
   GANGNAM,
   hostLog,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   restartModule,
   sandboxState,
   screenState,
@@ -26,16 +23,8 @@ import {
 
 const soon = { timeout: 20_000 };
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await endJourney(j);
-  await browser.close();
-});
 
 interface LogItem {
   readonly recruitNo: number;
@@ -56,7 +45,7 @@ function counts(keys: readonly string[]): Map<string, number> {
 }
 
 it('logs made offline wait in the host store, outlive a restart and arrive once each', async () => {
-  j = await openJourney(browser);
+  j = await journeys.open();
   const journey = j;
   const { page, frame } = journey;
   // Every upload the module tried, and those the network refused.

@@ -1,11 +1,10 @@
-import type { Browser, Locator, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Response } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   endJourney,
   keepScreenshot,
-  launchBrowser,
-  openJourney,
+  journeyBrowser,
   backKey,
   drag,
   sandboxState,
@@ -90,21 +89,14 @@ const poll = <T>(read: () => Promise<T> | T, step?: string) =>
 
 const MAP_SEARCH_FAILED = '공고 정보를 불러오지 못했어요.';
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let j: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+// Runs before the journey is ended, so the failed screen can still be kept.
 afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail' && j !== undefined) {
-    await keepScreenshot(j, '10_faults_failed').catch(() => undefined);
+  const last = journeys.current();
+  if (task.result?.state === 'fail' && last !== undefined) {
+    await keepScreenshot(last, '10_faults_failed').catch(() => undefined);
   }
-  await endJourney(j);
-  j = undefined;
 });
 
 async function research(journey: Journey): Promise<void> {
@@ -167,7 +159,7 @@ const noResult = async (journey: Journey) => {
 
 describe('journey 10: faults on every endpoint', () => {
   it('the re-search button under a failing map search and posting list', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     await seenToasts(j);
     for (const endpoint of ['fetchMapTypeList', 'fetchAppRecruitList'] as const) {
@@ -217,7 +209,7 @@ describe('journey 10: faults on every endpoint', () => {
     await keepScreenshot(j, '10_faults_map_recovered');
   });
   it('the postings of a pin and a scrap under faults', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     const sheet = j.frame.locator('[data-testid$="-type-bottom-sheet"]');
     const pinRows = j.frame.locator('[data-testid^="selected_recruit_"]');
@@ -306,7 +298,7 @@ describe('journey 10: faults on every endpoint', () => {
   });
 
   it('the hot-spot chip under faults of the recommended area and the nearest hot spot', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     const chip = j.frame.getByTestId('nearby-hotspot-chip');
     await chip.waitFor();
@@ -357,7 +349,7 @@ describe('journey 10: faults on every endpoint', () => {
   });
 
   it('the host refresh under faults of the filter titles and the saved condition', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     const dropdown = j.frame.getByTestId('filter-title-dropdown');
     await routeDisplayApiToSandbox(j);
@@ -409,7 +401,7 @@ describe('journey 10: faults on every endpoint', () => {
     await keepScreenshot(j, '10_faults_refresh_recovered');
   });
   it('behaviour logs under faults: none already queued is lost', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     const logs = async () => (await sandboxState<{ dmpLogs: DmpLog[] }>()).dmpLogs;
     const queued = async () => {
@@ -463,7 +455,7 @@ describe('journey 10: faults on every endpoint', () => {
   });
 
   it('the place search under faults of the keyword search', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     await tap(j, j.frame.getByTestId('search-area-field'));
     await j.frame.getByTestId('local-search-page').waitFor();
@@ -501,7 +493,7 @@ describe('journey 10: faults on every endpoint', () => {
   });
 
   it('saved spots under faults of the reverse geocoding: no spot is lost', async () => {
-    j = await openJourney(browser);
+    j = await journeys.open();
     await waitForMap(j);
     await j.page.evaluate(() => localStorage.removeItem('devhost.preference.MY_SPOT_LIST'));
     const mySpot = j.frame.getByRole('button', { name: '내 스팟' });
@@ -563,7 +555,7 @@ describe('journey 10: faults on every endpoint', () => {
       const step = `fetchMapAgree ${name}`;
       const agreed = (await sandboxState<{ locationAgreements: number }>()).locationAgreements;
       await setFault('fetchMapAgree', mode);
-      j = await openJourney(browser, { firstEntry: true });
+      j = await journeys.open({ firstEntry: true });
       const sheet = j.frame.getByTestId('location-agreement-sheet');
       await sheet.waitFor();
       const answer = answered(j, 'fetchMapAgree');

@@ -8,7 +8,7 @@ import type {
   Page,
   Request,
 } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { launchBrowser, moduleFrame } from '../browser';
 
 // What every journey needs: the development host in a touch context, the module's frame, its
@@ -250,11 +250,45 @@ export async function keepScreenshot(j: Journey, name: string): Promise<void> {
 }
 
 /** Ends a journey: closes its context and checks no page error was thrown on the way. */
+const ended = new WeakSet<Journey>();
+
 export async function endJourney(j: Journey | undefined): Promise<void> {
-  if (j === undefined) return;
+  if (j === undefined || ended.has(j)) return;
+  ended.add(j);
   await j.context.close();
   await clearFaults();
   expect(j.pageErrors).toEqual([]);
+}
+
+/**
+ * What every journey file sets up: one browser for the file, and each journey opened through
+ * it ended (closed and checked for page errors) after its test, if the test did not end it.
+ */
+export function journeyBrowser(): {
+  open(options?: OpenOptions): Promise<Journey>;
+  current(): Journey | undefined;
+} {
+  let browser: Browser | undefined;
+  let current: Journey | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const last = current;
+    current = undefined;
+    await endJourney(last);
+  });
+  return {
+    async open(options) {
+      if (browser === undefined) throw new Error('the browser has not started');
+      current = await openJourney(browser, options);
+      return current;
+    },
+    current: () => current,
+  };
 }
 
 /**
