@@ -12,6 +12,7 @@ import {
   keepScreenshot,
   loadingFaded,
   journeyBrowser,
+  waitForMap,
   sandboxState,
   screenState,
   tap,
@@ -112,13 +113,8 @@ describe('first entry', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => journey.page.locator('#navBar').isVisible()).toBe(true);
 
-    await expect
-      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
-      .toBe('DefaultState.success');
     // The device lies where the sandbox has few workplaces: its pins spread over the whole map.
-    await expect
-      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+    await waitForMap(journey, pinsAboveSheet);
     const state = await screenState(journey.frame);
     expect(state.target?.latitude).toBeCloseTo(GANGNAM.latitude, 4);
     expect(state.target?.longitude).toBeCloseTo(GANGNAM.longitude, 4);

@@ -7,6 +7,7 @@ import {
   keepScreenshot,
   loadingFaded,
   journeyBrowser,
+  waitForMap,
   pinsAboveSheet,
   screenState,
   setFault,
@@ -116,12 +117,7 @@ describe('dragging the map', () => {
         .toBe('DefaultState.success');
     };
 
-    await expect
-      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
-      .toBe('DefaultState.success');
-    await expect
-      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+    await waitForMap(journey, pinsAboveSheet);
     expect(searches).toHaveLength(1);
     expect(await sheetPosition(journey)).toBe('initial');
     const start = await camera(journey);
@@ -190,12 +186,7 @@ describe('dragging the map', () => {
     journey.page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/recruit/search/map')) searches += 1;
     });
-    await expect
-      .poll(async () => (await screenState(journey.frame)).state, { timeout: 20_000 })
-      .toBe('DefaultState.success');
-    await expect
-      .poll(async () => (await pinsAboveSheet(journey)).length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+    await waitForMap(journey, pinsAboveSheet);
     const startIds = await drawnIds(journey);
     const start = await camera(journey);
     const shown = await watchToasts(journey);

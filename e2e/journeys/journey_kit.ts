@@ -76,14 +76,18 @@ export async function openJourney(browser: Browser, options: OpenOptions = {}): 
 
 export { launchBrowser };
 
-/** Waits for the map to be on screen with its first search done. */
-export async function waitForMap(j: Journey): Promise<void> {
+/**
+ * Waits for the map to be on screen with its search done and pins drawn: by default where a
+ * finger can reach them (`visiblePins`), or wherever `pins` looks.
+ */
+export async function waitForMap(
+  j: Journey,
+  pins: (j: Journey) => Promise<DrawnPin[]> = (journey) => visiblePins(journey.frame),
+): Promise<void> {
   await expect
     .poll(async () => (await screenState(j.frame)).state, { timeout: 20_000 })
     .toBe('DefaultState.success');
-  await expect
-    .poll(async () => (await visiblePins(j.frame)).length, { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await pins(j)).length, { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
 export interface ScreenState {
