@@ -53,7 +53,7 @@ describe('the module in the development host', () => {
       }>(`import('/src/config/app_config.ts').then(({ AppConfig }) => ({ ...AppConfig.current }))`);
       expect(config.displayApiUrl).toBe(display);
       expect(config.generalApiUrl).toBe(`${baseUrl}/sandbox/general`);
-      expect(config.webDomainUrl).toBe(`${baseUrl.replace("127.0.0.1", "localhost")}/dev/web`);
+      expect(config.webDomainUrl).toBe(`${baseUrl.replace('127.0.0.1', 'localhost')}/dev/web`);
     },
   );
 

@@ -99,8 +99,8 @@ describe('map controls in the development host', () => {
     expect(context.pages()).toHaveLength(pages);
     expect(frame.url()).toContain('/dev/host/module.html');
     await frame.getByTestId('location-agreement-sheet').waitFor();
-    const policy = await frame.evaluate(
-      () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
+    const policy = await frame.evaluate(() =>
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
     );
     expect(policy).toMatch(/^frame-src /);
     mkdirSync(ARTEFACTS, { recursive: true });
@@ -140,7 +140,10 @@ describe('map controls in the development host', () => {
     const box = (await page.locator('iframe#module').boundingBox())!;
     await page.touchscreen.tap(box.x + spot!.x, box.y + spot!.y);
     await expect.poll(async () => (await screenState(frame)).selected).toBe(true);
-    await frame.getByTestId('selected-pin-layer').locator('[data-testid$="-type-bottom-sheet"]').waitFor();
+    await frame
+      .getByTestId('selected-pin-layer')
+      .locator('[data-testid$="-type-bottom-sheet"]')
+      .waitFor();
     expect(await frame.getByTestId('vertical-buttons').getAttribute('data-visible')).toBe('false');
     mkdirSync(ARTEFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTEFACTS}selected_pin_sheet.png` });

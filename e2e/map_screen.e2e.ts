@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import { answerOf, launchBrowser, moduleFrame } from './browser';
 
 const ARTEFACTS = new URL('../test-results/', import.meta.url).pathname;
 const DEFAULT_CENTRE = { latitude: 37.5662952, longitude: 126.97794509999994 };
@@ -14,7 +14,6 @@ let page: Page;
 let pageErrors: string[];
 let searches: Request[];
 // Bodies are read as they arrive: the browser may drop them later.
-let answers: Map<Request, Promise<unknown>>;
 const baseUrl = inject('baseUrl');
 
 beforeAll(async () => {
@@ -33,21 +32,10 @@ beforeEach(async () => {
   page.setDefaultTimeout(15_000);
   pageErrors = [];
   searches = [];
-  answers = new Map();
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() === 'POST' && url.pathname === MAP_SEARCH) searches.push(request);
-  });
-  page.on('response', (response) => {
-    const request = response.request();
-    const url = new URL(request.url());
-    if (request.method() === 'POST' && url.pathname === MAP_SEARCH) {
-      answers.set(
-        request,
-        response.json().catch(() => undefined),
-      );
-    }
   });
   await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
 });
@@ -116,20 +104,7 @@ async function drag(dy: number): Promise<void> {
 }
 
 async function answerPins(request: Request): Promise<string[]> {
-  await request.response();
-  await expect.poll(() => answers.has(request)).toBe(true);
-  type Answer = { pins?: { pinId: string }[] } | undefined;
-  let body = (await answers.get(request)) as Answer;
-  if (body === undefined) {
-    // The browser may drop a response body it no longer buffers; the sandbox answers the
-    // same request with the same pins.
-    const again = await fetch(request.url(), {
-      method: request.method(),
-      headers: request.headers(),
-      body: request.postData() ?? undefined,
-    });
-    body = (await again.json()) as Answer;
-  }
+  const body = await answerOf<{ pins?: { pinId: string }[] }>(request);
   return (body?.pins ?? []).map((p) => p.pinId);
 }
 

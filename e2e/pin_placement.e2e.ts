@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import { answerOf, launchBrowser, moduleFrame } from './browser';
 
 /*
  * Pins on the real map screen: the module in the development host, against the sandbox.
@@ -241,20 +241,17 @@ describe('pins on the map screen', () => {
     page.on('request', (request) => {
       if (!request.url().endsWith('/v2/recruit/search/map')) return;
       const index = sent.push(request) - 1;
-      void request
-        .response()
-        .then((response) => response?.json())
-        .then(
-          (body: unknown) => {
-            answers.set(
-              index,
-              [...JSON.stringify(body ?? null).matchAll(/"pinId":"([^"]+)"/g)].map(
-                (m) => m[1] ?? '',
-              ),
-            );
-          },
-          () => answers.set(index, null),
-        );
+      void answerOf(request).then(
+        (body) => {
+          answers.set(
+            index,
+            body === null
+              ? null
+              : [...JSON.stringify(body).matchAll(/"pinId":"([^"]+)"/g)].map((m) => m[1] ?? ''),
+          );
+        },
+        () => answers.set(index, null),
+      );
     });
     await fetch(`${baseUrl}/sandbox/_faults`, {
       method: 'POST',
@@ -282,19 +279,8 @@ describe('pins on the map screen', () => {
     await expect.poll(() => answers.size, { timeout: 10_000 }).toBe(sent.length);
     // Searches overlapped: a later one was sent before an earlier one was answered.
     expect(sent.length).toBeGreaterThanOrEqual(2);
-    let lastAnswer = answers.get(sent.length - 1) ?? null;
-    if (lastAnswer === null) {
-      // The browser may drop a response body it no longer buffers; the sandbox answers the
-      // same request with the same pins.
-      await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-      const request = sent[sent.length - 1]!;
-      const again = await fetch(request.url(), {
-        method: 'POST',
-        headers: request.headers(),
-        body: request.postData() ?? '',
-      });
-      lastAnswer = [...(await again.text()).matchAll(/"pinId":"([^"]+)"/g)].map((m) => m[1] ?? '');
-    }
+    const lastAnswer = answers.get(sent.length - 1) ?? null;
+    expect(lastAnswer).not.toBeNull();
     const last = new Set(lastAnswer);
     const shown = (await ids()).filter((id) => !id.endsWith('_selected'));
     expect(shown.length).toBeGreaterThan(0);

@@ -1,15 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import type {
-  Browser,
-  BrowserContext,
-  CDPSession,
-  Frame,
-  Locator,
-  Page,
-  Request,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { launchBrowser, moduleFrame } from '../browser';
+import { answerOf, launchBrowser, moduleFrame } from '../browser';
 
 // What every journey needs: the development host in a touch context, the module's frame, its
 // controller read from inside the page, finger taps, the host's back key and the sandbox's
@@ -74,7 +66,7 @@ export async function openJourney(browser: Browser, options: OpenOptions = {}): 
   return { browser, context, page, frame, cdp, pageErrors };
 }
 
-export { launchBrowser };
+export { answerOf, launchBrowser };
 
 /**
  * Waits for the map to be on screen with its search done and pins drawn: by default where a
@@ -564,24 +556,4 @@ export async function settled(target: Locator): Promise<void> {
       { timeout: 15_000, interval: 100 },
     )
     .toBe(true);
-}
-
-/**
- * The JSON answer to a request the page made, or null when it had none. The browser may
- * drop a body it no longer buffers; the sandbox then answers the same request again (its
- * answers depend only on the request).
- */
-export async function answerOf<T>(request: Request): Promise<T | null> {
-  const response = await request.response().catch(() => null);
-  if (response === null) return null;
-  try {
-    return (await response.json()) as T;
-  } catch {
-    const again = await fetch(request.url(), {
-      method: request.method(),
-      headers: request.headers(),
-      body: request.postData() ?? undefined,
-    });
-    return (await again.json()) as T;
-  }
 }
