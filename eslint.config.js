@@ -25,10 +25,11 @@ const UP = {
   coreServices:
     '(^|/)core/(managers|network|events|services|storage)/|(^|/)core/utils/(toast_util|app_utils)(\\.ts)?$',
   platform: '(^|/)platform/',
+  toolkit: '(^|/)toolkit/',
   dev: '(^|/)dev/',
 };
 
-const PLATFORM_ADAPTER = '(^|/)platform/(?!ui/)[^/]+/(?!index$|index\\.ts$)[^/]+$';
+const PLATFORM_ADAPTER = '(^|/)platform/[^/]+/(?!index$|index\\.ts$)[^/]+$';
 
 const layerRules = [
   [
@@ -69,6 +70,7 @@ const layerRules = [
   ],
   [['src/presentation/**'], ['main', 'data']],
   [['src/platform/**'], ['presentation', 'di', 'main', 'data', 'domain', 'coreServices']],
+  [['src/toolkit/**'], ['presentation', 'di', 'main', 'data', 'domain', 'coreServices']],
 ];
 
 const restrictedLibraries = [

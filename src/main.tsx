@@ -18,7 +18,7 @@ import {
   type SessionRecorder,
   type SessionRecorderConfig,
 } from './platform/session_recorder';
-import { ValueProvider } from './platform/ui';
+import { ValueProvider } from './toolkit';
 import { AppFrame } from './presentation/app/app_frame';
 import { FoldableScreenServiceSlot } from './presentation/app/app_slots';
 import {

@@ -15,7 +15,7 @@ import type {
 } from '../../src/domain/usecase/search/recent_search_usecases';
 import { FakeHostChannel } from '../../src/platform/host_channel/fake_host_channel';
 import '../../src/config/fonts';
-import { AppNavigator, NavigatorView } from '../../src/platform/ui';
+import { AppNavigator, NavigatorView } from '../../src/toolkit';
 import { themeVariables } from '../../src/presentation/app/theme_variables';
 import { LocalSearchController } from '../../src/presentation/controllers/local_search_controller';
 import { openLocalSearchPage } from '../../src/presentation/pages/local_search_page';

@@ -1,7 +1,7 @@
 // The small shared views on one page, for looking at them and sampling the dots' animation.
 import { createRoot } from 'react-dom/client';
 import { cssFontFamily, DEFAULT_FONT_FAMILY } from '../../src/config/fonts';
-import { ChangeNotifier } from '../../src/platform/ui';
+import { ChangeNotifier } from '../../src/toolkit';
 import { BottomSheetContainer } from '../../src/presentation/widgets/common/bottom_sheet_container';
 import { BottomSheetHandle } from '../../src/presentation/widgets/common/bottom_sheet_handle';
 import { ListViewExtendGradientWrapper } from '../../src/presentation/widgets/common/list_view_extend_gradient_wrapper';

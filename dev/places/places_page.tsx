@@ -12,7 +12,7 @@ import { productionPlatform } from '../../src/di/production_platform';
 import { main } from '../../src/main';
 import type { MapPort } from '../../src/platform/map_sdk';
 import { MapView } from '../../src/platform/map_sdk/map_view';
-import { useViewContext, type ViewContext } from '../../src/platform/ui';
+import { useViewContext, type ViewContext } from '../../src/toolkit';
 import { AppFrame } from '../../src/presentation/app/app_frame';
 import {
   openPlaceSearch,

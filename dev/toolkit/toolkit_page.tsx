@@ -18,7 +18,7 @@ import {
   sheetHandleDrag,
   useScreenMetrics,
   useViewContext,
-} from '../../src/platform/ui';
+} from '../../src/toolkit';
 
 const params = new URLSearchParams(location.search);
 const ROWS = Number(params.get('rows') ?? '100');

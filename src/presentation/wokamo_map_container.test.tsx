@@ -13,7 +13,7 @@ import {
   ScreenMetrics,
   setFrameScheduler,
   ValueProvider,
-} from '../platform/ui';
+} from '../toolkit';
 import { controllerFixture, pin, type ControllerFixture } from '../test/map_controller_fixture';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from './viewmodels/selected_recruit_list_viewmodel';

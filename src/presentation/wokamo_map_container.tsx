@@ -20,7 +20,7 @@ import {
   useViewContext,
   type ScreenMetrics,
   type ViewContext,
-} from '../platform/ui';
+} from '../toolkit';
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import { WokaMapFilterBottomSheet } from './components/bottom_sheet/woka_map_filter_bottom_sheet';
 import { WokamapAddOn } from './components/map_buttons/wokamap_add_on';

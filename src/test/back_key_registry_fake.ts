@@ -1,4 +1,4 @@
-import type { BackKeyRegistry } from '../platform/ui';
+import type { BackKeyRegistry } from '../toolkit';
 
 type Answer = () => Promise<boolean> | boolean;
 

@@ -29,7 +29,7 @@ import type { SendDmpLogUsecase } from '../domain/usecase/woka_map/send_dmp_log_
 import { FakeHostChannel } from '../platform/host_channel/fake_host_channel';
 import { FakeLocationService } from '../platform/location_service/fake_location_service';
 import { FakeMapPort } from '../platform/map_sdk/fake_map_port';
-import { ChangeNotifier } from '../platform/ui';
+import { ChangeNotifier } from '../toolkit';
 import type { FilterTitleViewModel } from '../presentation/viewmodels/filter_title_viewmodel';
 import type { HotSpotViewModel } from '../presentation/viewmodels/hotspot_viewmodel';
 import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
@@ -38,7 +38,7 @@ import type { RecruitListViewModel } from '../presentation/viewmodels/recruit_li
 import type { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
 import type { MapScreenContext } from '../presentation/wokamo_map_manager/map_screen_context';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
-import { AppNavigator, OverlayHost } from '../platform/ui';
+import { AppNavigator, OverlayHost } from '../toolkit';
 import { deferred, fakeUser, success, type Deferred } from './view_model_fakes';
 
 /** The saved condition the sandbox-less tests start from: somewhere else than the camera. */

@@ -23,7 +23,7 @@ import {
   NavigatorView,
   ValueNotifier,
   ValueProvider,
-} from '../platform/ui';
+} from '../toolkit';
 import {
   FilterTitleViewModelSlot,
   NativeAdfitViewModelSlot,

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { frameScheduler } from '../ui/frame_scheduler';
+import { frameScheduler } from '../../toolkit/frame_scheduler';
 import {
   clipRect,
   encodeCreationParams,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
-import { useProvided } from '../../platform/ui';
+import { useProvided } from '../../toolkit';
 import { AppFrame } from './app_frame';
 import { NavigatorObserversSlot } from './app_slots';
 import { SystemBarsRegion } from './system_bars';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import '../../config/fonts';
 import type { NavigationObserver } from '../../platform/crash_reporter';
-import { AppNavigator, NavigatorView, ValueProvider } from '../../platform/ui';
+import { AppNavigator, NavigatorView, ValueProvider } from '../../toolkit';
 import { NavigatorObserversSlot } from './app_slots';
 import { AppTheme } from './app_theme';
 import { themeVariables } from './theme_variables';

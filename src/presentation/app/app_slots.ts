@@ -1,6 +1,6 @@
 import type { FoldableScreenService } from '../../core/services/foldable_screen_service';
 import type { NavigationObserver } from '../../platform/crash_reporter';
-import { createSlot } from '../../platform/ui';
+import { createSlot } from '../../toolkit';
 
 /** What the root hands down to the views. */
 export const FoldableScreenServiceSlot = createSlot<FoldableScreenService>('FoldableScreenService');

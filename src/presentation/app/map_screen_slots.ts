@@ -1,4 +1,4 @@
-import { createSlot } from '../../platform/ui';
+import { createSlot } from '../../toolkit';
 import type { SearchFilterMediator } from '../mediators/search_filter_mediator';
 import type { FilterTitleViewModel } from '../viewmodels/filter_title_viewmodel';
 import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';

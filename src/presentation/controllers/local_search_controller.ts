@@ -13,7 +13,7 @@ import type {
   GetRecentSearchesUsecase,
   RemoveRecentSearchUsecase,
 } from '../../domain/usecase/search/recent_search_usecases';
-import { ChangeNotifier, FocusNode, TextEditingController } from '../../platform/ui';
+import { ChangeNotifier, FocusNode, TextEditingController } from '../../toolkit';
 import { NativeBridgeMixin } from '../wokamo_map_manager/mixins/native_bridge_mixin';
 
 export const LOCAL_SEARCH_PAGE_NAME = '홈>채용정보>워카지도>지도화면>지역선택';

@@ -1,5 +1,5 @@
 import { AppUrls } from '../../domain/constants/app_urls';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 import type { NativeBridgeMixin } from '../wokamo_map_manager/mixins/native_bridge_mixin';
 
 /** The consent sheet's check box and the host calls that record the agreement. */

@@ -15,7 +15,7 @@ import type {
   GetMySpotsUseCase,
   UpdateMySpotUseCase,
 } from '../../domain/usecase/my_spot/my_spot_usecases';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 import { NativeBridgeMixin } from '../wokamo_map_manager/mixins/native_bridge_mixin';
 
 export const MY_SPOT_PAGE_NAME = '홈>채용정보>워카지도>지도화면>내스팟목록';

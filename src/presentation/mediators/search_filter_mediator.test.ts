@@ -4,7 +4,7 @@ import { PartCode } from '../../domain/model/code/part_code_model';
 import { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
 import { CommonCondition } from '../../domain/model/search_condition/common/common_condition_model';
 import { sampleRequest } from '../../test/fixtures/search_request';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 import { SearchFilterMediator, type SearchFilterMapController } from './search_filter_mediator';
 
 class FakeController extends ChangeNotifier implements SearchFilterMapController {

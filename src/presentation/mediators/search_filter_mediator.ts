@@ -8,7 +8,7 @@ import {
   CommonCondition,
   CommonConditionExtension,
 } from '../../domain/model/search_condition/common/common_condition_model';
-import { ChangeNotifier, ValueNotifier, type Listenable } from '../../platform/ui';
+import { ChangeNotifier, ValueNotifier, type Listenable } from '../../toolkit';
 
 /** What the mediator reads of the map controller. */
 export interface SearchFilterMapController extends Listenable {

@@ -13,7 +13,7 @@ import type {
   RemoveRecentSearchUsecase,
 } from '../../domain/usecase/search/recent_search_usecases';
 import { FakeHostChannel } from '../../platform/host_channel/fake_host_channel';
-import { AppNavigator, NavigatorView, POP_EVENT, setFrameScheduler } from '../../platform/ui';
+import { AppNavigator, NavigatorView, POP_EVENT, setFrameScheduler } from '../../toolkit';
 import { LocalSearchController } from '../controllers/local_search_controller';
 import { recentSearchDate } from '../widgets/local_search/local_search_views';
 import { openLocalSearchPage } from './local_search_page';

@@ -13,7 +13,7 @@ import {
   useViewContext,
   type AppNavigator,
   type Route,
-} from '../../platform/ui';
+} from '../../toolkit';
 import { LocalSearchController } from '../controllers/local_search_controller';
 import { DialogUtils } from '../utils/dialog_utils';
 import { CustomTextField } from '../widgets/common/custom_text_field';

@@ -18,7 +18,7 @@ import {
   NavigatorView,
   POP_EVENT,
   setFrameScheduler,
-} from '../../platform/ui';
+} from '../../toolkit';
 import { MySpotController } from '../controllers/my_spot_controller';
 import { openMySpotPage } from './my_spot_page';
 

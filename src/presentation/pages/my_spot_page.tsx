@@ -19,7 +19,7 @@ import {
   type Disposable,
   type Route,
   type ViewContext,
-} from '../../platform/ui';
+} from '../../toolkit';
 import { MY_SPOT_GA_ACTION, MySpotController } from '../controllers/my_spot_controller';
 import { BottomSheetUtils } from '../utils/bottom_sheet_utils';
 import { DialogUtils } from '../utils/dialog_utils';

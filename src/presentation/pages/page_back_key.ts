@@ -5,7 +5,7 @@ import {
   type BackKeyRegistry,
   type Route,
   type ViewContext,
-} from '../../platform/ui';
+} from '../../toolkit';
 
 /**
  * The host's back key while a full-screen page is the newest registrant: it closes what

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, FocusNode, NavigatorView, sharedScreenMetrics } from '../../platform/ui';
+import { AppNavigator, FocusNode, NavigatorView, sharedScreenMetrics } from '../../toolkit';
 import { BottomSheetSize, BottomSheetUtils } from './bottom_sheet_utils';
 
 afterEach(() => {

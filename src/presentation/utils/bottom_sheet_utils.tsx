@@ -6,7 +6,7 @@ import {
   type FocusNode,
   type Route,
   type ViewContext,
-} from '../../platform/ui';
+} from '../../toolkit';
 import { CustomTextField } from '../widgets/common/custom_text_field';
 import { TextBuilder } from '../widgets/common/text_builder';
 import { DialogButton } from './dialog_utils';

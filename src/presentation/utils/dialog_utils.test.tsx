@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, FocusNode, NavigatorView, type ViewContext } from '../../platform/ui';
+import { AppNavigator, FocusNode, NavigatorView, type ViewContext } from '../../toolkit';
 import { styleB1, styleH4B } from '../../config/r';
 import { BottomSheetUtils } from './bottom_sheet_utils';
 import { DialogUtils } from './dialog_utils';

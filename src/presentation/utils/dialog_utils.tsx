@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { R, styleB1, styleB1SB, styleH4B, styleH4SB, type TextStyle } from '../../config/r';
-import type { Route, ViewContext } from '../../platform/ui';
+import type { Route, ViewContext } from '../../toolkit';
 import { AnimatedTapButton } from '../widgets/buttons/animated_tap_button';
 import { TextBuilder, type TextAlign } from '../widgets/common/text_builder';
 import styles from './dialog_utils.module.css';

@@ -2,7 +2,7 @@ import { logger } from '../../core/utils/logger';
 import { DefaultState } from '../../domain/enums/default_state';
 import type { FilterTitle } from '../../domain/model/filter/filter_titles_response_model';
 import type { GetFilterTitlesUsecase } from '../../domain/usecase/woka_map/get_filter_titles_usecase';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 
 const NO_TITLES: readonly FilterTitle[] = Object.freeze([]);
 

@@ -10,7 +10,7 @@ import type {
   GetSearchNearHotSpotResponseUsecase,
 } from '../../domain/usecase/woka_map/map_usecases';
 import { isSuccess } from '../../domain/usecase/result_guards';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 
 export interface HotSpotPoint {
   readonly latitude: number;

@@ -1,7 +1,7 @@
 import { logger } from '../../core/utils/logger';
 import { AlertType } from '../../domain/enums/alert_type';
 import { SimpleResult } from '../../domain/model/common/simple_result_model';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 
 export interface CameraTarget {
   readonly latitude: number;

@@ -1,6 +1,6 @@
 import { ChannelingManager } from '../../core/managers/channeling_manager';
 import { simpleLogger } from '../../core/utils/logger';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 
 const MAX_RETRIES = 3;
 const RETRY_DELAY_MS = 1000;

@@ -12,7 +12,7 @@ import type { GetRecruitListUsecase } from '../../domain/usecase/woka_map/get_re
 import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_usecases';
 import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
-import { ChangeNotifier } from '../../platform/ui';
+import { ChangeNotifier } from '../../toolkit';
 import {
   clampVisibilityRatio,
   dmpLogBatch,

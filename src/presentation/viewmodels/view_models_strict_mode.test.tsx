@@ -20,7 +20,7 @@ import {
   useSelector,
   ValueProvider,
   type Listenable,
-} from '../../platform/ui';
+} from '../../toolkit';
 import { fakeUser } from '../../test/view_model_fakes';
 import { SearchFilterMediator } from '../mediators/search_filter_mediator';
 import { FilterTitleViewModel } from './filter_title_viewmodel';

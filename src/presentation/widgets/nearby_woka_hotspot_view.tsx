@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Color } from '../../config/app_colors';
 import { R, styleB3M } from '../../config/r';
 import { HotspotTooltipType } from '../../domain/enums/hotspot_tooltip_type';
-import { CssCurves, frameScheduler } from '../../platform/ui';
+import { CssCurves, frameScheduler } from '../../toolkit';
 import { TextBuilder } from './common/text_builder';
 import styles from './nearby_woka_hotspot_view.module.css';
 

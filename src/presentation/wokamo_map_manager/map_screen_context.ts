@@ -1,5 +1,5 @@
 import type { ScreenMetrics } from '../../core/managers/foldable_screen_manager';
-import type { OverlayHost, ViewContext } from '../../platform/ui';
+import type { OverlayHost, ViewContext } from '../../toolkit';
 
 /**
  * What the controller keeps of the map screen once the container has started it: the

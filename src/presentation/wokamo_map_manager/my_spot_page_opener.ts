@@ -1,6 +1,6 @@
 import { dependencyContainer, Token } from '../../core/container/dependency_container';
 import { logger } from '../../core/utils/logger';
-import type { ViewContext } from '../../platform/ui';
+import type { ViewContext } from '../../toolkit';
 
 /**
  * Pushes the saved-spot page opened at a point and answers what the page returned when it

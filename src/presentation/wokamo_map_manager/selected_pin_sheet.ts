@@ -1,6 +1,6 @@
 import { dependencyContainer, Token } from '../../core/container/dependency_container';
 import type { BottomSheetRecruit } from '../../domain/model/wokamap/bottom_sheet_recruit_model';
-import type { ViewContext } from '../../platform/ui';
+import type { ViewContext } from '../../toolkit';
 
 /** An opened selected-pin sheet. */
 export interface SelectedPinSheetHandle {

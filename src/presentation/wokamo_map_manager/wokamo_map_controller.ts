@@ -54,7 +54,7 @@ import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_l
 import { dependencyContainer } from '../../core/container/dependency_container';
 import { LocationServiceToken, type LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
-import { ChangeNotifier, type OverlayEntry } from '../../platform/ui';
+import { ChangeNotifier, type OverlayEntry } from '../../toolkit';
 import { ControllerActions, type ControllerActionsOptions } from './controller_actions';
 import { buildHotSpotLabel } from './hot_spot_label';
 import {

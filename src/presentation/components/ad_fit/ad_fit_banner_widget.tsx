@@ -8,7 +8,7 @@ import {
   useRoute,
   useSelector,
   type Listenable,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import type { WokamoMapController } from '../../wokamo_map_manager/wokamo_map_controller';
 import { PlatformView, type PlatformViewHandle } from '../../../platform/platform_view';
 import { NativeAdfitViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';

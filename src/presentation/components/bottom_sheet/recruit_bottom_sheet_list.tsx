@@ -30,7 +30,7 @@ import {
   useProvided,
   useSelector,
   useViewContext,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';

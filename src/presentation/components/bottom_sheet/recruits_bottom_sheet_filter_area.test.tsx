@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DefaultState } from '../../../domain/enums/default_state';
-import { ChangeNotifier } from '../../../platform/ui';
+import { ChangeNotifier } from '../../../toolkit';
 import type { SearchFilterMediator } from '../../mediators/search_filter_mediator';
 import { FilterTitleViewModel } from '../../viewmodels/filter_title_viewmodel';
 import { renderWithScreen, sheetFixture } from '../../../test/posting_sheet_harness';

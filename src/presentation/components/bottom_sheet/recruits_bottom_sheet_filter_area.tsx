@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { DefaultState } from '../../../domain/enums/default_state';
 import type { SortType } from '../../../domain/enums/sort_type';
-import { useProvided, useSelector } from '../../../platform/ui';
+import { useProvided, useSelector } from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
 import type { WokamoMapController } from '../../wokamo_map_manager/wokamo_map_controller';

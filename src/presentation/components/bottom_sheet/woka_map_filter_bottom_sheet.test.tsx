@@ -6,8 +6,8 @@ import {
   ManualFrameScheduler,
   setFrameScheduler,
   type ScreenMetrics,
-} from '../../../platform/ui';
-import { ChangeNotifier as Notifier } from '../../../platform/ui';
+} from '../../../toolkit';
+import { ChangeNotifier as Notifier } from '../../../toolkit';
 import { SortType } from '../../../domain/enums/sort_type';
 import { sampleRequest } from '../../../test/fixtures/search_request';
 import { renderWithScreen, sheetFixture } from '../../../test/posting_sheet_harness';

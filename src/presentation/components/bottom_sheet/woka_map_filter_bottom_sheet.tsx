@@ -30,7 +30,7 @@ import {
   useViewContext,
   type ScreenMetrics,
   type ValueNotifier,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import { BottomSheetSize, BottomSheetUtils } from '../../utils/bottom_sheet_utils';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';

@@ -12,7 +12,7 @@ import {
   useNavigator,
   useProvided,
   useSelector,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { FilterTitleViewModelSlot, RecruitListViewModelSlot } from '../../app/map_screen_slots';
 import type { FilterTitleViewModel } from '../../viewmodels/filter_title_viewmodel';
 import { TextBuilder } from '../../widgets/common/text_builder';

@@ -9,7 +9,7 @@ import {
   FilterTitlesResponse,
 } from '../../../domain/model/filter/filter_titles_response_model';
 import type { GetFilterTitlesUsecase } from '../../../domain/usecase/woka_map/get_filter_titles_usecase';
-import { ChangeNotifier } from '../../../platform/ui';
+import { ChangeNotifier } from '../../../toolkit';
 import { renderWithScreen, sheetFixture } from '../../../test/posting_sheet_harness';
 import {
   SearchConditionItem,

@@ -1,7 +1,7 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AttributeFilterCondition } from '../../../domain/model/search_condition/attribute_filter_condition_model';
 import { R } from '../../../config/r';
-import { HorizontalScrollController, useProvided, useSelector } from '../../../platform/ui';
+import { HorizontalScrollController, useProvided, useSelector } from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
 import { IconToggleButton } from '../../widgets/buttons/icon_toggle_button';

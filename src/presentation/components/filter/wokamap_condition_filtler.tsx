@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { logger } from '../../../core/utils/logger';
 import type { SearchConditionEnumType } from '../../../domain/enums/search_condition_enum_type';
-import { Curves, HorizontalScrollController, useProvided, useSelector } from '../../../platform/ui';
+import { Curves, HorizontalScrollController, useProvided, useSelector } from '../../../toolkit';
 import {
   FilterTitleViewModelSlot,
   SearchFilterMediatorSlot,

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { R, styleB3M, styleH4B } from '../../../config/r';
-import { Curves } from '../../../platform/ui';
+import { Curves } from '../../../toolkit';
 import styles from './hot_spot_overlay_widget.module.css';
 
 export const FADE_DELAY_MS = 1500;

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotspotTooltipType } from '../../../domain/enums/hotspot_tooltip_type';
-import { OverlayHost, OverlayHostView, setFrameScheduler } from '../../../platform/ui';
+import { OverlayHost, OverlayHostView, setFrameScheduler } from '../../../toolkit';
 import { NearbyWokaHotspotView } from '../../widgets/nearby_woka_hotspot_view';
 import { buildHotSpotOverlayWidget, FADE_DELAY_MS } from './hot_spot_overlay_widget';
 

@@ -8,7 +8,7 @@ import {
   ValueNotifier,
   ValueProvider,
   type SheetExtentHost,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import {
   MapViewModelSlot,
   RecruitListViewModelSlot,

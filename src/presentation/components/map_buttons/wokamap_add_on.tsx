@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../../core/utils/logger';
 import { HotspotTooltipType } from '../../../domain/enums/hotspot_tooltip_type';
 import { MapPinType } from '../../../domain/enums/map_pin_type';
-import { CssCurves, useListenable, useProvided, useSelector } from '../../../platform/ui';
+import { CssCurves, useListenable, useProvided, useSelector } from '../../../toolkit';
 import { WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import type { HotSpotViewModel } from '../../viewmodels/hotspot_viewmodel';
 import { NearbyWokaHotspotView } from '../../widgets/nearby_woka_hotspot_view';

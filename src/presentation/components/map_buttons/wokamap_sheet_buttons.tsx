@@ -8,7 +8,7 @@ import {
   useScreenMetrics,
   useSelector,
   type DraggableSheetController,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import {
   MapViewModelSlot,
   RecruitListViewModelSlot,

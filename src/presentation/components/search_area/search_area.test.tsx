@@ -12,7 +12,7 @@ import type {
   RemoveRecentSearchUsecase,
 } from '../../../domain/usecase/search/recent_search_usecases';
 import { FakeHostChannel } from '../../../platform/host_channel/fake_host_channel';
-import { AppNavigator, NavigatorView, setFrameScheduler } from '../../../platform/ui';
+import { AppNavigator, NavigatorView, setFrameScheduler } from '../../../toolkit';
 import { LocalSearchController } from '../../controllers/local_search_controller';
 import { openPlaceSearch, SearchArea, type PlaceSearchHost } from './search_area';
 

@@ -3,7 +3,7 @@ import { Color } from '../../../config/app_colors';
 import { R, styleB1 } from '../../../config/r';
 import { logger } from '../../../core/utils/logger';
 import type { TotalLocalSearchItem } from '../../../domain/model/local_search/total_local_search_item_model';
-import { useViewContext, type ViewContext } from '../../../platform/ui';
+import { useViewContext, type ViewContext } from '../../../toolkit';
 import type { LocalSearchController } from '../../controllers/local_search_controller';
 import { openLocalSearchPage } from '../../pages/local_search_page';
 import { isMounted } from '../../pages/page_back_key';

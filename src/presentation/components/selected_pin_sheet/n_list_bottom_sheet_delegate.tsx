@@ -26,7 +26,7 @@ import {
   useSelector,
   type BackKeyRegistry,
   type ViewContext,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import {
   SelectedRecruitListViewModelSlot,
   WokamoMapControllerSlot,

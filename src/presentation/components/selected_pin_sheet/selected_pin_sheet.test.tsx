@@ -15,7 +15,7 @@ import {
   NavigatorView,
   ValueProvider,
   type ViewContext,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { FakeBackKeyRegistry, pointerEvent } from '../../../test/back_key_registry_fake';
 import {
   SelectedRecruitListViewModelSlot,
@@ -23,7 +23,7 @@ import {
 } from '../../app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from '../../viewmodels/selected_recruit_list_viewmodel';
 import type { WokamoMapController } from '../../wokamo_map_manager/wokamo_map_controller';
-import { CAN_POP_EVENT, POP_EVENT } from '../../../platform/ui';
+import { CAN_POP_EVENT, POP_EVENT } from '../../../toolkit';
 import { expandableMaxExtent } from './n_list_bottom_sheet_delegate';
 import { SelectedPinSheetLayer, SelectedPinSheetSlot } from './selected_pin_sheet_layer';
 

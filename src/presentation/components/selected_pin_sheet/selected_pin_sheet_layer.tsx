@@ -5,7 +5,7 @@ import {
   useListenable,
   type BackKeyRegistry,
   type LocalHistoryEntry,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { dependencyContainer } from '../../../core/container/dependency_container';
 import {
   type OpenSelectedPinSheet,

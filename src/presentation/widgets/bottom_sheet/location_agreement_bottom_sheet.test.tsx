@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, CAN_POP_EVENT, NavigatorView, POP_EVENT } from '../../../platform/ui';
+import { AppNavigator, CAN_POP_EVENT, NavigatorView, POP_EVENT } from '../../../toolkit';
 import { FakeBackKeyRegistry } from '../../../test/back_key_registry_fake';
 import { deferred } from '../../../test/view_model_fakes';
 import { LocationAgreementController } from '../../controllers/location_agreement_controller';

@@ -11,7 +11,7 @@ import {
   useRouteOwner,
   type BackKeyRegistry,
   type ViewContext,
-} from '../../../platform/ui';
+} from '../../../toolkit';
 import { LocationAgreementController } from '../../controllers/location_agreement_controller';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { AnimatedTapButton } from '../buttons/animated_tap_button';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FocusNode, TextEditingController } from '../../../platform/ui';
+import { FocusNode, TextEditingController } from '../../../toolkit';
 import { CustomTextField } from './custom_text_field';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TextStyle } from '../../../config/r';
 import { R } from '../../../config/r';
-import { takeGraphemes, type FocusNode, type TextEditingController } from '../../../platform/ui';
+import { takeGraphemes, type FocusNode, type TextEditingController } from '../../../toolkit';
 import styles from './custom_text_field.module.css';
 
 export interface CustomTextFieldProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, ValueNotifier } from '../../../platform/ui';
+import { ChangeNotifier, ValueNotifier } from '../../../toolkit';
 import { BottomSheetHandle } from './bottom_sheet_handle';
 import { ListViewExtendGradientWrapper } from './list_view_extend_gradient_wrapper';
 import { threeBallsOpacity, ThreeBallsLoadingIndicator } from './three_balls_loading_indicator';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { R } from '../../../config/r';
-import type { Listenable } from '../../../platform/ui';
+import type { Listenable } from '../../../toolkit';
 import styles from './list_view_extend_gradient_wrapper.module.css';
 
 /** The scroll position of a horizontal list, owned by whoever owns the list. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import type { Listenable } from '../../../platform/ui';
+import type { Listenable } from '../../../toolkit';
 
 /** An observable single value. */
 export interface ValueListenable<T> extends Listenable {

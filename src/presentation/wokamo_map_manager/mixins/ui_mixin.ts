@@ -1,5 +1,5 @@
 import { MapPinType } from '../../../domain/enums/map_pin_type';
-import { ValueNotifier } from '../../../platform/ui';
+import { ValueNotifier } from '../../../toolkit';
 import type { NativeBridgeMixin } from './native_bridge_mixin';
 
 /** The pin mode of the map and the flag of the host's navigation bar. */

@@ -7,7 +7,7 @@ export * from './detectors';
 export * from './draggable_sheet';
 export * from './draggable_sheet_controller';
 export * from './frame_scheduler';
-export * from './haptics';
+export * from '../platform/haptics';
 export * from './navigator';
 export * from './navigator_view';
 export * from './screen_metrics';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
-import { valueEquals } from '../../core/values/value_semantics';
+import { valueEquals } from '../core/values/value_semantics';
 import type { Listenable } from './change_notifier';
 
 function subscribeTo(listenable: Listenable) {
