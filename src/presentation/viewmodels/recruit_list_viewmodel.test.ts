@@ -204,7 +204,6 @@ describe('RecruitListViewModel pages', () => {
     pages.answer(2, success(searchResponse(postings(21, 20))));
     await retry;
     expect(nos(vm.paginationState)).toHaveLength(40);
-
   });
 
   it('shows a failed first page as an empty list without a next page, keeping the count, chips and tag flag', async () => {

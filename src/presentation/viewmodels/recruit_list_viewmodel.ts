@@ -265,7 +265,8 @@ export class RecruitListViewModel extends ChangeNotifier {
         const row = this.recruitCache.get(recruitNo);
         if (row === undefined) return;
         const scraped = kept === (original === true) ? original : kept;
-        if (row.scraped !== scraped) this._updateRecruitInCache(recruitNo, row.copyWith({ scraped }));
+        if (row.scraped !== scraped)
+          this._updateRecruitInCache(recruitNo, row.copyWith({ scraped }));
       },
     });
   }
