@@ -1,15 +1,21 @@
 import * as L from 'leaflet';
-import { IconCache, type MarkerBitmap } from './icon_cache';
+import { IconCache } from './icon_cache';
 import { isZoomAnimating } from './leaflet_engine';
-import type { MapMarker, MarkerCaption, MarkerSize } from './map_port';
-import { drawCaption, type CaptionLayout } from './marker_caption';
+import { MarkerIndex } from './marker_index';
+import type { MapMarker, MarkerSize } from './map_port';
+import type { Box } from './marker_collisions';
 import {
-  intersects,
-  markerBox,
-  resolveCollisions,
-  type Box,
-  type CollisionItem,
-} from './marker_collisions';
+  drawOrder,
+  grow,
+  MarkerPainter,
+  pixelSize,
+  composeTiles,
+  resolveEntryCollisions,
+  sortedCell,
+  union,
+  zOf,
+  type MarkerEntry,
+} from './marker_painting';
 import {
   forTiles,
   inRange,
@@ -17,11 +23,9 @@ import {
   tileKey,
   tileRange,
   TileSet,
-  type Tile,
   type TileRange,
 } from './marker_tiles';
 
-const CENTRE = { x: 0.5, y: 0.5 } as const;
 const DEFAULT_MARKER_SIZE: MarkerSize = { width: 20, height: 20 };
 /** The markers' tiles are in this pane, below the location mark. */
 const MARKER_PANE = 'wk-markers';
@@ -36,28 +40,6 @@ const FRAME_BUDGET_MS = 4;
 const COLLISION_MARGIN = 200;
 /** While markers arrive, collision passes run at most this often. */
 const COLLISION_INTERVAL_MS = 100;
-/** Pixels around an icon that smoothing may touch. */
-const BLEED = 2;
-
-interface MarkerEntry {
-  readonly marker: MapMarker;
-  readonly order: number;
-  size: MarkerSize;
-  /** Measured when first needed; null for no caption. */
-  layout: CaptionLayout | null | undefined;
-  hidden: boolean;
-  captionHidden: boolean;
-  /** World pixels at the tiles' zoom: the icon's box and all it may paint. */
-  box: Box;
-  bounds: Box;
-}
-
-interface Cell {
-  readonly entries: MarkerEntry[];
-  sorted: boolean;
-  /** The highest z drawn into the tile; an added marker below it repaints its box. */
-  topZ: number;
-}
 
 export interface DrawnMarkerReport {
   readonly id: string;
@@ -71,39 +53,6 @@ export interface DrawnMarkerReport {
   readonly captionHidden: boolean;
 }
 
-const zOf = (entry: MarkerEntry): number => entry.marker.zIndex ?? 0;
-const drawOrder = (a: MarkerEntry, b: MarkerEntry): number => zOf(a) - zOf(b) || a.order - b.order;
-const grow = (b: Box, by: number): Box => ({
-  x1: b.x1 - by,
-  y1: b.y1 - by,
-  x2: b.x2 + by,
-  y2: b.y2 + by,
-});
-const union = (a: Box, b: Box): Box => ({
-  x1: Math.min(a.x1, b.x1),
-  y1: Math.min(a.y1, b.y1),
-  x2: Math.max(a.x2, b.x2),
-  y2: Math.max(a.y2, b.y2),
-});
-
-/** No caption is wider than 1.1 em a character nor taller than its lines: bounds unmeasured. */
-function captionReach(caption: MarkerCaption, box: Box): Box | null {
-  if (caption.text === '') return null;
-  let lines = 1;
-  let longest = 0;
-  let run = 0;
-  for (const ch of caption.text) {
-    if (ch === '\n') {
-      lines += 1;
-      run = 0;
-    } else longest = Math.max(longest, (run += 1));
-  }
-  const half = (longest * caption.textSize * 1.1 + 4) / 2;
-  const cx = (box.x1 + box.x2) / 2;
-  const bottom = box.y2 + lines * caption.textSize * 1.25 + caption.textSize * 0.3;
-  return { x1: cx - half, y1: box.y2 - caption.textSize * 0.3, x2: cx + half, y2: bottom };
-}
-
 /**
  * Every marker of one map view, drawn in z order onto 256-pixel tiles: only the boxes that
  * changed are painted again, a camera move draws only the tiles it brings into view (those
@@ -114,7 +63,7 @@ export class MarkerLayer {
   private readonly markers = new Map<string, MarkerEntry>();
   private markerOrder = 0;
   private sorted: MarkerEntry[] | null = null;
-  private readonly cells = new Map<number, Cell>();
+  private readonly index: MarkerIndex;
   private readonly tiles: TileSet;
   private frame: number | null = null;
   private collisionTimer: ReturnType<typeof setTimeout> | null = null;
@@ -127,6 +76,7 @@ export class MarkerLayer {
   private ahead: TileRange | null = null;
   private disposed = false;
   readonly icons: IconCache;
+  private readonly painter: MarkerPainter;
 
   constructor(
     private readonly map: L.Map,
@@ -136,6 +86,8 @@ export class MarkerLayer {
     this.icons = new IconCache(element, ratio, () => {
       this.repaintAll();
     });
+    this.painter = new MarkerPainter(this.icons);
+    this.index = new MarkerIndex(map);
     const pane = map.createPane(MARKER_PANE);
     pane.style.zIndex = String(MARKER_Z_INDEX);
     pane.style.pointerEvents = 'none';
@@ -154,7 +106,7 @@ export class MarkerLayer {
       document.fonts.removeEventListener('loadingdone', this.onFontsLoaded);
     }
     this.markers.clear();
-    this.cells.clear();
+    this.index.clear();
     this.sorted = null;
     this.tiles.dispose();
     this.icons.dispose();
@@ -183,10 +135,9 @@ export class MarkerLayer {
   setSize(id: string, size: MarkerSize): boolean {
     const entry = this.markers.get(id);
     if (entry === undefined) return false;
-    this.unindex(entry);
+    this.index.remove(entry);
     entry.size = { width: size.width, height: size.height };
-    this.locate(entry);
-    this.index(entry);
+    this.index.insert(entry, this.tiles.zoom);
     this.invalidate(entry.bounds);
     this.changed();
     return true;
@@ -194,7 +145,7 @@ export class MarkerLayer {
 
   clear(): void {
     this.markers.clear();
-    this.cells.clear();
+    this.index.clear();
     this.appended = [];
     this.sorted = null;
     this.icons.trim();
@@ -265,8 +216,7 @@ export class MarkerLayer {
     this.markers.set(marker.id, entry);
     this.sorted = null;
     if (!Number.isNaN(this.tiles.zoom)) {
-      this.locate(entry);
-      this.index(entry);
+      this.index.insert(entry, this.tiles.zoom);
     }
     this.appended.push(entry);
   }
@@ -275,7 +225,7 @@ export class MarkerLayer {
     this.markers.delete(entry.marker.id);
     this.sorted = null;
     if (Number.isNaN(this.tiles.zoom)) return;
-    this.unindex(entry);
+    this.index.remove(entry);
     this.invalidate(entry.bounds);
   }
 
@@ -294,52 +244,11 @@ export class MarkerLayer {
 
   // ---- where markers are
 
-  /** The entry's boxes in world pixels at the tiles' zoom. */
-  private locate(entry: MarkerEntry): void {
-    const p = this.map.project(
-      [entry.marker.position.latitude, entry.marker.position.longitude],
-      this.tiles.zoom,
-    );
-    entry.box = markerBox(p.x, p.y, entry.marker.anchor ?? CENTRE, entry.size);
-    const caption = entry.marker.caption ?? null;
-    const reach = caption === null ? null : captionReach(caption, entry.box);
-    entry.bounds = grow(reach === null ? entry.box : union(entry.box, reach), BLEED);
-  }
-
-  private index(entry: MarkerEntry): void {
-    forTiles(tileRange(entry.bounds), (tx, ty) => {
-      const key = tileKey(tx, ty);
-      let cell = this.cells.get(key);
-      if (cell === undefined)
-        this.cells.set(key, (cell = { entries: [], sorted: true, topZ: -Infinity }));
-      cell.entries.push(entry);
-      cell.sorted = false;
-    });
-  }
-
-  private unindex(entry: MarkerEntry): void {
-    forTiles(tileRange(entry.bounds), (tx, ty) => {
-      const cell = this.cells.get(tileKey(tx, ty));
-      if (cell === undefined) return;
-      const i = cell.entries.indexOf(entry);
-      if (i >= 0) cell.entries.splice(i, 1);
-    });
-  }
-
   private viewWorld(): Box {
     const map = this.map;
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
     const size = map.getSize();
     return { x1: topLeft.x, y1: topLeft.y, x2: topLeft.x + size.x, y2: topLeft.y + size.y };
-  }
-
-  private captionLayout(entry: MarkerEntry): CaptionLayout | null {
-    if (entry.layout === undefined) {
-      const caption = entry.marker.caption ?? null;
-      entry.layout =
-        caption === null || caption.text === '' ? null : this.icons.captionLayout(caption);
-    }
-    return entry.layout;
   }
 
   // ---- reading
@@ -385,9 +294,9 @@ export class MarkerLayer {
     const tx = Math.floor(p.x / TILE);
     const ty = Math.floor(p.y / TILE);
     const tile = this.tiles.get(tx, ty);
-    const cell = this.cells.get(tileKey(tx, ty));
+    const cell = this.index.cell(tx, ty);
     if (tile === undefined || tile.blank || cell === undefined) return null;
-    const list = this.sortedCell(cell);
+    const list = sortedCell(cell);
     for (let i = list.length - 1; i >= 0; i -= 1) {
       const entry = list[i] as MarkerEntry;
       const b = entry.box;
@@ -410,34 +319,15 @@ export class MarkerLayer {
       .containerPointToLayerPoint([rect.x - origin.x, rect.y - origin.y])
       .add(this.map.getPixelOrigin());
     const ratio = this.icons.ratio();
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(rect.width * ratio));
-    canvas.height = Math.max(1, Math.round(rect.height * ratio));
-    const context = canvas.getContext('2d');
-    if (context === null) return null;
-    if (reference) {
-      const area = {
-        x1: world.x,
-        y1: world.y,
-        x2: world.x + rect.width,
-        y2: world.y + rect.height,
-      };
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      for (const entry of this.inDrawOrder()) {
-        if (this.isDrawn(entry) && intersects(entry.bounds, area))
-          this.drawEntry(context, entry, world.x, world.y, ratio);
-      }
-    } else {
-      for (const tile of this.tiles.tiles()) {
-        if (tile.canvas === null) continue;
-        context.drawImage(
-          tile.canvas,
-          (tile.tx * TILE - world.x) * ratio,
-          (tile.ty * TILE - world.y) * ratio,
-        );
-      }
-    }
-    return context.getImageData(0, 0, canvas.width, canvas.height);
+    const size = { width: rect.width, height: rect.height };
+    return reference
+      ? this.painter.reference(
+          this.inDrawOrder().filter((e) => this.isDrawn(e)),
+          world,
+          size,
+          ratio,
+        )
+      : composeTiles(this.tiles.tiles(), world, size, ratio);
   }
 
   /** Nothing waits to be drawn or resolved. */
@@ -459,14 +349,6 @@ export class MarkerLayer {
   private inDrawOrder(): MarkerEntry[] {
     this.sorted ??= [...this.markers.values()].sort(drawOrder);
     return this.sorted;
-  }
-
-  private sortedCell(cell: Cell): MarkerEntry[] {
-    if (!cell.sorted) {
-      cell.entries.sort(drawOrder);
-      cell.sorted = true;
-    }
-    return cell.entries;
   }
 
   // ---- drawing
@@ -521,7 +403,14 @@ export class MarkerLayer {
       if (this.tiles.get(tx, ty) === undefined) this.tiles.make(tx, ty);
     });
     for (const tile of this.tiles.tiles()) {
-      if (tile.due) this.paint(tile, onTop.get(tileKey(tile.tx, tile.ty)) ?? null, ratio);
+      if (tile.due)
+        this.painter.paint(
+          this.tiles,
+          tile,
+          this.index.cell(tile.tx, tile.ty),
+          onTop.get(tileKey(tile.tx, tile.ty)) ?? null,
+          ratio,
+        );
     }
     // Then what lies ahead, nearest the view first, within the frame's budget.
     const cx = (view.x1 + view.x2) / 2 / TILE;
@@ -542,18 +431,17 @@ export class MarkerLayer {
         this.schedule();
         return;
       }
-      this.paint(this.tiles.make(tx, ty), null, ratio);
+      this.painter.paint(this.tiles, this.tiles.make(tx, ty), this.index.cell(tx, ty), null, ratio);
     }
   }
 
   /** Every marker located at a new zoom or pixel ratio; every tile starts over. */
   private reindex(zoom: number, ratio: number): void {
     this.tiles.reset(zoom, this.map.getPixelOrigin(), ratio);
-    this.cells.clear();
+    this.index.clear();
     this.appended = [];
     for (const entry of this.markers.values()) {
-      this.locate(entry);
-      this.index(entry);
+      this.index.insert(entry, this.tiles.zoom);
     }
   }
 
@@ -567,7 +455,7 @@ export class MarkerLayer {
     for (const entry of appended) {
       forTiles(tileRange(entry.bounds), (tx, ty) => {
         const tile = this.tiles.get(tx, ty);
-        const cell = this.cells.get(tileKey(tx, ty));
+        const cell = this.index.cell(tx, ty);
         if (tile === undefined || cell === undefined) return;
         tile.due = true;
         if (tile.dirty === null) return;
@@ -580,92 +468,6 @@ export class MarkerLayer {
       });
     }
     return onTop;
-  }
-
-  /**
-   * Paints a due tile: whole, or only its dirty boxes (cleared and painted again from every
-   * marker touching them, in z order), then the added markers that lie on top.
-   */
-  private paint(tile: Tile, onTop: MarkerEntry[] | null, ratio: number): void {
-    const key = tileKey(tile.tx, tile.ty);
-    const cell = this.cells.get(key);
-    const dirty = tile.dirty;
-    tile.due = false;
-    tile.dirty = [];
-    if (cell === undefined || cell.entries.length === 0) {
-      if (tile.canvas !== null)
-        tile.canvas.getContext('2d')?.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
-      tile.blank = false;
-      return;
-    }
-    const rects = tile.blank || tile.canvas === null ? null : dirty;
-    const context = this.tiles.canvasOf(tile).getContext('2d');
-    if (context === null) return;
-    const x0 = tile.tx * TILE;
-    const y0 = tile.ty * TILE;
-    const entries = this.sortedCell(cell);
-    const side = Math.round(TILE * ratio);
-    if (rects === null) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, side, side);
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      for (const entry of entries) this.drawEntry(context, entry, x0, y0, ratio);
-    } else {
-      const boxes =
-        rects.length > 0 && onTop !== null ? [...rects, ...onTop.map((e) => e.bounds)] : rects;
-      for (const box of boxes.length > 8 ? [boxes.reduce(union)] : boxes) {
-        const dx1 = Math.max(0, Math.floor((box.x1 - x0) * ratio));
-        const dy1 = Math.max(0, Math.floor((box.y1 - y0) * ratio));
-        const dx2 = Math.min(side, Math.ceil((box.x2 - x0) * ratio));
-        const dy2 = Math.min(side, Math.ceil((box.y2 - y0) * ratio));
-        if (dx2 <= dx1 || dy2 <= dy1) continue;
-        const area = {
-          x1: x0 + dx1 / ratio,
-          y1: y0 + dy1 / ratio,
-          x2: x0 + dx2 / ratio,
-          y2: y0 + dy2 / ratio,
-        };
-        context.save();
-        context.setTransform(1, 0, 0, 1, 0, 0);
-        context.beginPath();
-        context.rect(dx1, dy1, dx2 - dx1, dy2 - dy1);
-        context.clip();
-        context.clearRect(dx1, dy1, dx2 - dx1, dy2 - dy1);
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        for (const entry of entries) {
-          if (intersects(entry.bounds, area)) this.drawEntry(context, entry, x0, y0, ratio);
-        }
-        context.restore();
-      }
-      if (rects.length === 0 && onTop !== null) {
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        for (const entry of onTop) this.drawEntry(context, entry, x0, y0, ratio);
-      }
-    }
-    let topZ = -Infinity;
-    for (const entry of entries) topZ = Math.max(topZ, zOf(entry));
-    cell.topZ = topZ;
-    tile.blank = false;
-  }
-
-  /** One marker onto a context whose origin is the world pixel (x0, y0). */
-  private drawEntry(
-    context: CanvasRenderingContext2D,
-    entry: MarkerEntry,
-    x0: number,
-    y0: number,
-    ratio: number,
-  ): void {
-    if (entry.hidden) return;
-    const box = entry.box;
-    const bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
-    if (bitmap !== null)
-      context.drawImage(bitmap, box.x1 - x0, box.y1 - y0, entry.size.width, entry.size.height);
-    const caption = entry.marker.caption ?? null;
-    if (caption === null || entry.captionHidden) return;
-    const layout = this.captionLayout(entry);
-    if (layout !== null)
-      drawCaption(context, caption, layout, (box.x1 + box.x2) / 2 - x0, box.y2 - y0);
   }
 
   // ---- collisions
@@ -689,37 +491,10 @@ export class MarkerLayer {
     this.collisionsNow = false;
     this.lastCollisions = now;
     const area = grow(this.viewWorld(), COLLISION_MARGIN);
-    const entries: MarkerEntry[] = [];
-    const items: CollisionItem[] = [];
-    for (const entry of this.markers.values()) {
-      const box = entry.box;
-      if (box.x2 < area.x1 || box.y2 < area.y1 || box.x1 > area.x2 || box.y1 > area.y2) continue;
-      const layout = this.captionLayout(entry);
-      entries.push(entry);
-      items.push({
-        box,
-        z: zOf(entry),
-        hidesMarkers: entry.marker.isHideCollidedMarkers === true,
-        hidesCaptions: entry.marker.isHideCollidedCaptions === true,
-        caption: layout === null ? null : { width: layout.textWidth, height: layout.height },
-      });
-    }
-    const result = resolveCollisions(items);
-    const shown = new Set(entries);
-    const apply = (entry: MarkerEntry, hidden: boolean, captionHidden: boolean) => {
-      if (hidden === entry.hidden && captionHidden === entry.captionHidden) return;
-      entry.hidden = hidden;
-      entry.captionHidden = captionHidden;
+    for (const entry of resolveEntryCollisions(this.markers.values(), area, (e) =>
+      this.painter.captionLayout(e),
+    )) {
       this.invalidate(entry.bounds);
-    };
-    entries.forEach((entry, i) => {
-      apply(entry, result.hidden[i] === true, result.captionHidden[i] === true);
-    });
-    for (const entry of this.markers.values()) if (!shown.has(entry)) apply(entry, false, false);
+    }
   }
 }
-
-const pixelSize = (bitmap: MarkerBitmap): { width: number; height: number } =>
-  bitmap instanceof HTMLImageElement
-    ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
-    : { width: bitmap.width, height: bitmap.height };
