@@ -29,6 +29,7 @@ import { ProcessOfflineQueueUsecase } from './process_offline_queue_usecase';
 import { DmpLogQueuedFailure, SendDmpLogUsecase } from './send_dmp_log_usecase';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const nextTurn = () => new Promise((r) => setImmediate(r));
 const ok = () => new Success<void>(undefined);
 const offline = () => failureOf(transportError('connectionError'));
 const serverError = () => failureOf(transportError('badResponse'));
@@ -279,8 +280,10 @@ describe('offline burst and reconnect against a host and network with random del
  */
 function restartingWorld(seed: number, batchCount: number) {
   const random = seeded(seed);
-  const pauseUpTo = (ms: number) =>
-    new Promise((r) => setTimeout(r, Math.floor(random() * (ms + 1))));
+  // Turns of the event loop rather than timers: as many interleavings, far less waiting.
+  const pauseUpTo = async (turns: number) => {
+    for (let i = Math.floor(random() * (turns + 1)); i > 0; i -= 1) await nextTurn();
+  };
   const world = {
     stored: encodeDmpLogQueue(Array.from({ length: batchCount }, (_, i) => dmpBatch(i))),
     delivered: [] as number[],
@@ -292,12 +295,12 @@ function restartingWorld(seed: number, batchCount: number) {
     const gone = () => mine !== generation;
     const host = new FakeHostChannel();
     host.on('getPreference', async () => {
-      await pauseUpTo(2);
+      await pauseUpTo(3);
       if (gone()) throw new HostPlatformError('GONE', 'page replaced');
       return { result: world.stored };
     });
     host.on('setPreference', async (args) => {
-      await pauseUpTo(2);
+      await pauseUpTo(3);
       if (gone()) throw new HostPlatformError('GONE', 'page replaced');
       if (world.failWrites > 0) {
         world.failWrites -= 1;
@@ -311,7 +314,7 @@ function restartingWorld(seed: number, batchCount: number) {
       async sendDmpLogs(batch: DmpLogBatch): Promise<Result<void>> {
         if (gone()) throw new Error('page replaced');
         world.delivered.push(...batch.logs.map((l) => l.recruitNo));
-        await pauseUpTo(2);
+        await pauseUpTo(6);
         if (gone()) throw new Error('page replaced');
         return ok();
       }
@@ -331,7 +334,7 @@ describe('restarts in the middle of a flush', () => {
       const random = seeded(seed + 100);
       for (let restart = 0; restart < 40; restart += 1) {
         void boot().call();
-        await new Promise((r) => setTimeout(r, 2 + Math.floor(random() * 25)));
+        for (let turn = 5 + Math.floor(random() * 120); turn > 0; turn -= 1) await nextTurn();
       }
       const last = boot();
       while (storedCount() > 0) await last.call();
