@@ -86,10 +86,15 @@ export class FakeMapSearch {
   holding = false;
   answer: () => Result<SearchMapResponse> = () => mapAnswer([pin('p1')]);
   readonly requests: SearchRequest[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly pending: Deferred<Result<SearchMapResponse>>[] = [];
 
-  readonly call = (request: SearchRequest): Promise<Result<SearchMapResponse>> => {
+  readonly call = (
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchMapResponse>> => {
     this.requests.push(request);
+    this.signals.push(signal);
     if (!this.holding) return Promise.resolve(this.answer());
     const reply = deferred<Result<SearchMapResponse>>();
     this.pending.push(reply);

@@ -1,4 +1,4 @@
-import { Failure, Success, type Result } from '../../config/result/result';
+import { Failure, isCancelled, Success, type Result } from '../../config/result/result';
 import { isAbortError } from '../../core/utils/latest';
 import { logger } from '../../core/utils/logger';
 import { MapPinUtil } from '../../core/utils/map_pin_util';
@@ -211,7 +211,7 @@ export class MapSearch {
     } else {
       if (result instanceof Failure) {
         // A search cancelled by a newer one is no failure: no toast, no log.
-        if (isAbortError(result.failureData.error)) return;
+        if (isCancelled(result) || isAbortError(result.failureData.error)) return;
         logger.error(
           `[_updateMarkersBySearchRequest] 지도 검색 실패: ${String(result.failureData)}`,
         );
@@ -221,7 +221,7 @@ export class MapSearch {
     void this.c.placeAllMarker(this.c._lastPins);
   }
 
-  private search(request: SearchRequest, _signal: AbortSignal): Promise<Result<SearchMapResponse>> {
+  private search(request: SearchRequest, signal: AbortSignal): Promise<Result<SearchMapResponse>> {
     const sortTab = request.sortTabCondition;
     const pinSort =
       this.c.mapViewType === MapPinType.salary ? 'PAY_TYPE_PRIORITY_HIGHEST' : 'DEFAULT';
@@ -229,7 +229,7 @@ export class MapSearch {
       sortTab === null
         ? request
         : request.copyWith({ sortTabCondition: sortTab.copyWith({ sortType: pinSort }) });
-    return this.c.getSearchMapResponseUsecase.call(sent);
+    return this.c.getSearchMapResponseUsecase.call(sent, signal);
   }
 
   /**

@@ -22,6 +22,7 @@ import {
   type HostState,
 } from '../../test/map_controller_fixture';
 import { failure } from '../../test/view_model_fakes';
+import { cancelledFailure } from '../../config/result/result';
 import {
   DEFAULT_MAP_CENTER,
   LOCATION_PERMISSION_TOAST,
@@ -379,6 +380,42 @@ describe('map search answers', () => {
     await settle();
     expect([...f.port.markers.keys()]).toEqual(['new']);
     expect(f.controller._lastPins.map((p) => p.pinId)).toEqual(['new']);
+  });
+
+  it('five quick drags leave one live search: the four before it are aborted', async () => {
+    const f = await started();
+    f.mapSearch.holding = true;
+    for (let i = 1; i <= 5; i += 1) {
+      f.port.gesture({ latitude: 37.5663 + i * 0.02, longitude: 126.978 });
+      f.port.rest();
+      await settle();
+    }
+    const signals = f.mapSearch.signals.slice(1);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true, true, true, false]);
+    // The aborted ones answer as cancelled: no toast, and the last drag's pins stand.
+    for (const reply of f.mapSearch.pending.slice(0, 4)) {
+      reply.resolve(cancelledFailure(signals[0]!));
+    }
+    f.mapSearch.pending[4]?.resolve(mapAnswer([pin('last')]));
+    await settle();
+    expect(f.toasts).toEqual([]);
+    expect([...f.port.markers.keys()]).toEqual(['last']);
+  });
+
+  it('a fold change aborts the search of the old map in flight', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const f = await started();
+      f.mapSearch.holding = true;
+      f.port.gesture({ latitude: 37.6, longitude: 126.978 });
+      f.port.rest();
+      await settle();
+      f.foldable.notifyScreenSizeChanged(new ScreenSize(700, 844));
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(f.mapSearch.signals.at(-1)?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an older failure that arrives last shows no toast', async () => {
