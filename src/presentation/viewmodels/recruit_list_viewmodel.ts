@@ -1,6 +1,7 @@
 import { Failure } from '../../config/result/result';
 import type { UserInfoService } from '../../core/managers/user_info_manager';
 import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
+import { latest, type Latest, type Ticket } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
 import { BottomSheetPosition } from '../../domain/enums/bottom_sheet_position';
@@ -20,16 +21,11 @@ import type { AttributeFilterCondition } from '../../domain/model/search_conditi
 import { CommonConditionExtension } from '../../domain/model/search_condition/common/common_condition_model';
 import type { GetPageableRecruitListUsecase } from '../../domain/usecase/woka_map/get_pageable_recruit_list_usecase';
 import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_usecases';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import {
-  clampVisibilityRatio,
-  dmpLogBatch,
-  movedByATenth,
-  readDmpLogProfile,
-} from './dmp_impression_log';
-import type { DmpLogFilters } from './dmp_log_filters';
+import { trackExposure } from './dmp_impression_log';
+import type { DmpLogFilters, DmpLogSender } from './dmp_log_filters';
 import type { ScrapOutcome } from './scrap_outcome';
 
 /** What the posting list needs of the map controller. */
@@ -47,6 +43,8 @@ export interface RecruitListClock {
 }
 
 const PAGE_SIZE = 20;
+/** What a failed first page says: the module's own words, never the request's error. */
+export const FIRST_PAGE_FAILURE_TEXT = '공고를 불러오지 못했어요.';
 const LIST_SOURCE_CODE = 58;
 const states = PaginationState.of<DefaultRecruit>('DefaultRecruit');
 
@@ -97,11 +95,13 @@ export class RecruitListViewModel extends ChangeNotifier {
   private _lastSearchRequest: SearchRequest | null = null;
   private _paginationState: PaginationState<DefaultRecruit> = states.initial;
   readonly visibilityRatios = new Map<number, number>();
-  // Bumped by every reset; a load answers into the list only while its token is current.
-  private _listToken = 0;
+  // Every reset starts a new list; a load answers into the list only while its ticket is
+  // current, and a superseded load is aborted.
+  private readonly _lists: Latest = latest();
+  private _list: Ticket = this._lists.next();
   // The newest toggle per posting: an older toggle's answer must not undo a newer tap.
-  private readonly _scrapTokens = new Map<number, number>();
-  private _scrapToken = 0;
+  private readonly _scraps = new Map<number, Latest>();
+  private readonly _dmpSender: DmpLogSender;
 
   constructor(
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
@@ -112,6 +112,11 @@ export class RecruitListViewModel extends ChangeNotifier {
     private readonly clock: RecruitListClock = { now: () => new Date() },
   ) {
     super();
+    this._dmpSender = {
+      sendDmpLogUsecase,
+      userInfoManager,
+      now: () => clock.now(),
+    };
   }
 
   get animationDurationMs(): number {
@@ -163,7 +168,7 @@ export class RecruitListViewModel extends ChangeNotifier {
     { showLoadingIndicator = false }: { showLoadingIndicator?: boolean } = {},
   ): Promise<void> {
     this._reset();
-    const token = this._listToken;
+    const list = this._list;
     this.setSortType(sortType);
     const sortTab = request.sortTabCondition;
     const listRequest =
@@ -171,25 +176,20 @@ export class RecruitListViewModel extends ChangeNotifier {
         ? request
         : request.copyWith({ sortTabCondition: sortTab.copyWith({ sortType: sortType.key }) });
     this._lastSearchRequest = listRequest;
-    this.setPaginationState(states.loading({ params: { showLoadingIndicator } }));
-    try {
-      const answer = await this._fetchPageableRecruitList(listRequest, 1, token);
-      if (answer.kind === 'stale') return;
-      // A first page that could not be fetched reads as an empty area; the next search or
-      // the re-search button asks again.
-      if (answer.kind === 'failed') {
-        this.setPaginationState(states.success({ items: [], hasNextPage: false, currentPage: 1 }));
-        return;
-      }
-      this._cacheRows(answer.recruits);
-      this.setPaginationState(
-        states.success({ items: answer.recruits, hasNextPage: answer.hasNextPage, currentPage: 1 }),
-      );
-    } catch (e) {
-      if (token !== this._listToken) return;
-      logger.error(`첫 페이지 로드 실패: ${textOf(e)}`);
-      this.setPaginationState(states.error({ message: textOf(e) }));
-    }
+    await this._loadFirstPage(listRequest, list, showLoadingIndicator);
+  }
+
+  /**
+   * Asks for page 1 again after it failed (the retry under a failed first page). The list
+   * keeps its sort, its request and its logged postings; any other state ignores this.
+   */
+  async retryFirstPage(): Promise<void> {
+    const request = this._lastSearchRequest;
+    const state = this._paginationState;
+    if (request === null || !(state instanceof PaginationStateError)) return;
+    if ((state.items?.length ?? 0) > 0) return;
+    this._list = this._lists.next();
+    await this._loadFirstPage(request, this._list, true);
   }
 
   async loadNextPage(): Promise<void> {
@@ -207,10 +207,10 @@ export class RecruitListViewModel extends ChangeNotifier {
       );
       return;
     }
-    const token = this._listToken;
+    const list = this._list;
     this.setPaginationState(states.loading({ items: rows, currentPage: page }));
     try {
-      const answer = await this._fetchPageableRecruitList(request, page + 1, token);
+      const answer = await this._fetchPageableRecruitList(request, page + 1, list);
       if (answer.kind === 'stale') return;
       // Rows changed meanwhile (a scrap) stay as they are now.
       const current = rowsOf(this._paginationState);
@@ -229,7 +229,7 @@ export class RecruitListViewModel extends ChangeNotifier {
         }),
       );
     } catch (e) {
-      if (token !== this._listToken) return;
+      if (!list.isCurrent()) return;
       logger.error(`다음 페이지 로드 실패: ${textOf(e)}`);
       this.setPaginationState(
         states.error({
@@ -245,17 +245,15 @@ export class RecruitListViewModel extends ChangeNotifier {
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
     const before = this.recruitCache.get(recruitNo);
     if (before === undefined) return 'failed';
-    const listToken = this._listToken;
-    this._scrapToken += 1;
-    const scrapToken = this._scrapToken;
-    this._scrapTokens.set(recruitNo, scrapToken);
+    const list = this._list;
+    const toggle = this._scrapGate(recruitNo).next();
     this._updateRecruitInCache(recruitNo, before.copyWith({ scraped: newScrapState }));
+    // Not cancelled when overtaken: the server may already have applied the change.
     const result = await this.addScrapForMapUsecase.call(
       new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
     );
-    const ownsRow =
-      listToken === this._listToken && this._scrapTokens.get(recruitNo) === scrapToken;
-    if (ownsRow) this._scrapTokens.delete(recruitNo);
+    const ownsRow = list.isCurrent() && toggle.isCurrent();
+    if (ownsRow) this._scraps.delete(recruitNo);
     if (isSuccess(result)) {
       const response = result.data;
       if (response.resultCode === 1 && !AddScrapForMapResponseExtension.isFailResult(response)) {
@@ -276,23 +274,9 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   checkAndLogVisibleRecruits(ratios: ReadonlyMap<number, number>): void {
     try {
-      for (const [recruitNo, ratio] of ratios) {
-        if (ratio < 0.1) {
-          this.visibilityRatios.delete(recruitNo);
-          continue;
-        }
-        const previous = this.visibilityRatios.get(recruitNo) ?? 0;
-        if (previous === 0 || movedByATenth(ratio, previous)) {
-          const clamped = clampVisibilityRatio(ratio);
-          void this._sendDmpVisibilityLog(recruitNo, clamped);
-          this.visibilityRatios.set(recruitNo, clamped);
-        } else {
-          this.visibilityRatios.set(recruitNo, ratio);
-        }
-      }
-      for (const recruitNo of [...this.visibilityRatios.keys()]) {
-        if ((ratios.get(recruitNo) ?? 0) < 0.1) this.visibilityRatios.delete(recruitNo);
-      }
+      trackExposure(ratios, this.visibilityRatios, (recruitNo, ratio) => {
+        void this._sendDmpVisibilityLog(recruitNo, ratio);
+      });
     } catch (e) {
       logger.error(`뷰포트 노출 체크 실패: ${textOf(e)}`);
     }
@@ -330,10 +314,11 @@ export class RecruitListViewModel extends ChangeNotifier {
   }
 
   private _reset(): void {
-    this._listToken += 1;
+    this._list = this._lists.next();
     try {
       this.recruitCache.clear();
-      this._scrapTokens.clear();
+      for (const gate of this._scraps.values()) gate.cancel();
+      this._scraps.clear();
       this._lastSearchRequest = null;
       this.visibilityRatios.clear();
       this.mapController?.resetDmpLogFilters();
@@ -343,13 +328,48 @@ export class RecruitListViewModel extends ChangeNotifier {
     this.setPaginationState(states.initial);
   }
 
+  private async _loadFirstPage(
+    request: SearchRequest,
+    list: Ticket,
+    showLoadingIndicator: boolean,
+  ): Promise<void> {
+    this.setPaginationState(states.loading({ params: { showLoadingIndicator } }));
+    try {
+      const answer = await this._fetchPageableRecruitList(request, 1, list);
+      if (answer.kind === 'stale') return;
+      // A failed first page is a failure, not an empty area: the list offers a retry, and
+      // the count, chips and tag flag of the last answer stay.
+      if (answer.kind === 'failed') {
+        this.setPaginationState(states.error({ message: FIRST_PAGE_FAILURE_TEXT }));
+        return;
+      }
+      this._cacheRows(answer.recruits);
+      this.setPaginationState(
+        states.success({ items: answer.recruits, hasNextPage: answer.hasNextPage, currentPage: 1 }),
+      );
+    } catch (e) {
+      if (!list.isCurrent()) return;
+      logger.error(`첫 페이지 로드 실패: ${textOf(e)}`);
+      this.setPaginationState(states.error({ message: FIRST_PAGE_FAILURE_TEXT }));
+    }
+  }
+
+  private _scrapGate(recruitNo: number): Latest {
+    let gate = this._scraps.get(recruitNo);
+    if (gate === undefined) {
+      gate = latest();
+      this._scraps.set(recruitNo, gate);
+    }
+    return gate;
+  }
+
   private async _fetchPageableRecruitList(
     request: SearchRequest,
     page: number,
-    token: number,
+    list: Ticket,
   ): Promise<PageAnswer> {
     const result = await this.getPageableRecruitListUsecase.call(request, page);
-    if (token !== this._listToken || this.isDisposed) return { kind: 'stale' };
+    if (!list.isCurrent() || this.isDisposed) return { kind: 'stale' };
     if (!isSuccess(result)) {
       const failure = result instanceof Failure ? String(result.failureData) : textOf(result);
       simpleLogger.error(`공고 목록 조회 실패 (page ${page}): ${failure}`);
@@ -360,7 +380,7 @@ export class RecruitListViewModel extends ChangeNotifier {
     const recruits = stampRows(base?.normal?.collection ?? [], page);
     this._totalCount = base?.pagination?.totalCount ?? 0;
     const reloaded = await this._applyAttributeFilters(response, request);
-    if (reloaded || token !== this._listToken) return { kind: 'stale' };
+    if (reloaded || !list.isCurrent()) return { kind: 'stale' };
     this.setHasTag((response.condition?.tags.length ?? 0) > 0);
     const hasNextPage = page === 1 ? recruits.length >= PAGE_SIZE : recruits.length >= 1;
     return { kind: 'page', hasNextPage, recruits };
@@ -420,9 +440,9 @@ export class RecruitListViewModel extends ChangeNotifier {
     controller: RecruitListMapController,
     unselected: () => AttributeFilterCondition[],
   ): Promise<boolean> {
-    const token = this._listToken;
+    const list = this._list;
     await controller.clearAttributeFilterNos();
-    if (token !== this._listToken) return true;
+    if (!list.isCurrent()) return true;
     this._attributeFilters = unselected();
     const current = controller.searchRequest;
     if (current === null || current === undefined) return false;
@@ -483,36 +503,28 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   private async _sendDmpVisibilityLog(recruitNo: number, ratio: number): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
-    if (filters === undefined) return;
-    const seen = filters.listImpressions;
-    if (seen.has(recruitNo)) return;
+    if (filters === undefined || filters.has('listImpression', recruitNo)) return;
     const row = this.recruitCache.get(recruitNo);
     if (row === undefined) return;
-    const generation = filters.generation;
-    seen.add(recruitNo);
-    try {
-      const profile = await readDmpLogProfile(this.userInfoManager);
-      simpleLogger.debug(`[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-      const result = await this.sendDmpLogUsecase.call(
-        dmpLogBatch({
-          recruitNo,
-          logType: 'IMPRESSION',
-          searchKeyword: this._searchKeyword(),
-          pageNo: row.pageNo ?? 0,
-          pageIndex: row.pageIndex ?? 0,
-          sourceCode: LIST_SOURCE_CODE,
-          profile,
-          createdAt: this.clock.now(),
-        }),
-      );
-      // A batch kept in the offline queue will still be delivered: its entry stays.
-      if (result instanceof Failure && !SendDmpLogUsecase.wasQueued(result)) {
-        filters.release(seen, recruitNo, generation);
-        simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(result.failureData)}`);
-      }
-    } catch (e) {
-      filters.release(seen, recruitNo, generation);
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(e)}`);
+    const outcome = await filters.log(
+      'listImpression',
+      {
+        recruitNo,
+        logType: 'IMPRESSION',
+        searchKeyword: this._searchKeyword(),
+        pageNo: row.pageNo ?? 0,
+        pageIndex: row.pageIndex ?? 0,
+        sourceCode: LIST_SOURCE_CODE,
+      },
+      this._dmpSender,
+      () => {
+        simpleLogger.debug(`[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
+      },
+    );
+    if (outcome.kind === 'failed') {
+      simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(outcome.failure)}`);
+    } else if (outcome.kind === 'threw') {
+      logger.error(`DMP 노출 로그 전송 실패: ${textOf(outcome.error)}`);
     }
   }
 }

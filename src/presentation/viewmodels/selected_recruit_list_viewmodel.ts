@@ -1,5 +1,6 @@
 import { Failure } from '../../config/result/result';
 import type { UserInfoService } from '../../core/managers/user_info_manager';
+import { latest, type Latest, type Ticket } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
 import { CommonState, CommonStateSuccess } from '../../domain/model/common/common_state_model';
@@ -10,16 +11,11 @@ import { BottomSheetRecruit } from '../../domain/model/wokamap/bottom_sheet_recr
 import type { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import type { GetRecruitListUsecase } from '../../domain/usecase/woka_map/get_recruit_list_usecase';
 import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_usecases';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import {
-  clampVisibilityRatio,
-  dmpLogBatch,
-  movedByATenth,
-  readDmpLogProfile,
-} from './dmp_impression_log';
-import type { DmpLogFilters } from './dmp_log_filters';
+import { trackExposure } from './dmp_impression_log';
+import type { DmpLogFilters, DmpLogSender } from './dmp_log_filters';
 import type { ScrapOutcome } from './scrap_outcome';
 
 /** What the selected-pin list needs of the map controller. */
@@ -50,9 +46,11 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   private _bottomSheetRecruit: BottomSheetRecruit = BottomSheetRecruit.closed;
   private _recruitListState: CommonState<Rows> = states.initial;
   readonly visibilityRatios = new Map<number, number>();
-  private _loadToken = 0;
-  private readonly _scrapTokens = new Map<number, number>();
-  private _scrapToken = 0;
+  // Each pin's load supersedes (and aborts) the one before; scraps belong to the pin too.
+  private readonly _loads: Latest = latest();
+  private _load: Ticket = this._loads.next();
+  private readonly _scraps = new Map<number, Latest>();
+  private readonly _dmpSender: DmpLogSender;
 
   constructor(
     private readonly getRecruitListUsecase: GetRecruitListUsecase,
@@ -62,6 +60,7 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     private readonly clock: SelectedRecruitListClock = { now: () => new Date() },
   ) {
     super();
+    this._dmpSender = { sendDmpLogUsecase, userInfoManager, now: () => clock.now() };
   }
 
   get bottomSheetRecruit(): BottomSheetRecruit {
@@ -90,11 +89,12 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null | undefined,
   ): Promise<void> {
-    this._loadToken += 1;
-    this._scrapTokens.clear();
+    this._load = this._loads.next();
+    for (const gate of this._scraps.values()) gate.cancel();
+    this._scraps.clear();
     this.visibilityRatios.clear();
     this._setState(states.initial);
-    await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null);
+    await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null, this._load);
   }
 
   clearSelectedMarker(): void {
@@ -106,17 +106,20 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return 'failed';
     const previous = state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null;
-    const loadToken = this._loadToken;
-    this._scrapToken += 1;
-    const scrapToken = this._scrapToken;
-    this._scrapTokens.set(recruitNo, scrapToken);
+    const load = this._load;
+    let gate = this._scraps.get(recruitNo);
+    if (gate === undefined) {
+      gate = latest();
+      this._scraps.set(recruitNo, gate);
+    }
+    const toggle = gate.next();
     this._setState(states.success({ data: withScrap(state.data, recruitNo, newScrapState) }));
     const result = await this.addScrapForMapUsecase.call(
       new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
     );
     // Only the newest toggle of this pin's posting may put its heart back.
-    const owns = loadToken === this._loadToken && this._scrapTokens.get(recruitNo) === scrapToken;
-    if (owns) this._scrapTokens.delete(recruitNo);
+    const owns = load.isCurrent() && toggle.isCurrent();
+    if (owns) this._scraps.delete(recruitNo);
     const outcome: ScrapOutcome = isSuccess(result)
       ? result.data.resultCode === 1
         ? 'kept'
@@ -138,23 +141,9 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     try {
       const state = this._recruitListState;
       const rows = state instanceof CommonStateSuccess ? state.data : NO_ROWS;
-      for (const [recruitNo, ratio] of ratios) {
-        if (ratio < 0.1) {
-          this.visibilityRatios.delete(recruitNo);
-          continue;
-        }
-        const previous = this.visibilityRatios.get(recruitNo) ?? 0;
-        if (previous !== 0 && !movedByATenth(ratio, previous)) {
-          this.visibilityRatios.set(recruitNo, ratio);
-          continue;
-        }
-        const clamped = clampVisibilityRatio(ratio);
-        void this._sendDmpVisibilityLog(recruitNo, this._pageIndexOf(rows, recruitNo), clamped);
-        this.visibilityRatios.set(recruitNo, clamped);
-      }
-      for (const recruitNo of [...this.visibilityRatios.keys()]) {
-        if ((ratios.get(recruitNo) ?? 0) < 0.1) this.visibilityRatios.delete(recruitNo);
-      }
+      trackExposure(ratios, this.visibilityRatios, (recruitNo, ratio) => {
+        void this._sendDmpVisibilityLog(recruitNo, this._pageIndexOf(rows, recruitNo), ratio);
+      });
     } catch (e) {
       logger.error(`뷰포트 노출 체크 실패: ${textOf(e)}`);
     }
@@ -182,11 +171,11 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   private async _updateSelectedRecruitList(
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null,
+    load: Ticket,
   ): Promise<void> {
-    const token = this._loadToken;
     this._setState(states.loading());
     const rows = await this._fetchRecruitList(recruitNos, sortTabCondition);
-    if (token !== this._loadToken || this.isDisposed) return;
+    if (!load.isCurrent() || this.isDisposed) return;
     this._setState(states.success({ data: rows }));
   }
 
@@ -206,39 +195,28 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   ): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
     if (filters === undefined) return;
-    const seen = filters.pinListImpressions;
-    if (seen.has(recruitNo)) {
+    if (filters.has('pinListImpression', recruitNo)) {
       simpleLogger.debug(`[DMP] FilteredIMPRESSION - ${recruitNo} (M_JOBS_MAP, sourceCode: 57)`);
       return;
     }
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return;
     if (!state.data.some((r) => r.recruitNo === recruitNo)) return;
-    const generation = filters.generation;
-    seen.add(recruitNo);
-    try {
-      const profile = await readDmpLogProfile(this.userInfoManager);
+    const record = {
+      recruitNo,
+      logType: 'IMPRESSION',
+      searchKeyword: null,
+      pageNo: 0,
+      pageIndex,
+      sourceCode: PIN_LIST_SOURCE_CODE,
+    };
+    const outcome = await filters.log('pinListImpression', record, this._dmpSender, () => {
       simpleLogger.debug(`[DMP] 핀 목록 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-      const result = await this.sendDmpLogUsecase.call(
-        dmpLogBatch({
-          recruitNo,
-          logType: 'IMPRESSION',
-          searchKeyword: null,
-          pageNo: 0,
-          pageIndex,
-          sourceCode: PIN_LIST_SOURCE_CODE,
-          profile,
-          createdAt: this.clock.now(),
-        }),
-      );
-      // A batch kept in the offline queue will still be delivered: its entry stays.
-      if (result instanceof Failure && !SendDmpLogUsecase.wasQueued(result)) {
-        filters.release(seen, recruitNo, generation);
-        simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(result.failureData)}`);
-      }
-    } catch (e) {
-      filters.release(seen, recruitNo, generation);
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(e)}`);
+    });
+    if (outcome.kind === 'failed') {
+      simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(outcome.failure)}`);
+    } else if (outcome.kind === 'threw') {
+      logger.error(`DMP 노출 로그 전송 실패: ${textOf(outcome.error)}`);
     }
   }
 }
