@@ -93,7 +93,7 @@ const INSTALL = `(async () => {
   const view = () => controller._controller;
   window.__map = {
     controller,
-    ids: () => [...(view()?.markers.keys() ?? [])],
+    ids: () => (view()?.drawnMarkers() ?? []).map((m) => m.id),
     zoom: async () => (await view().getCameraPosition()).zoom,
     drawn: () => view().drawnMarkers(),
     rect: (id) => view().drawnMarkers().find((m) => m.id === id)?.rect ?? null,

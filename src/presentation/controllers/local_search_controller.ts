@@ -145,7 +145,7 @@ export class LocalSearchController extends ChangeNotifier {
     const current = () => search.isCurrent() && !this.isDisposed && query === this.searchQuery;
     let list: readonly TotalLocalSearchItem[];
     try {
-      list = await this.getWokaMapSearchResults.call(query);
+      list = await this.getWokaMapSearchResults.call(query, search.signal);
       simpleLogger.debug(`✅ 실시간 검색 완료: ${list.length}개 결과`);
     } catch (e) {
       if (!current()) return;

@@ -4,7 +4,14 @@ import type { UserInfoService } from '../../core/managers/user_info_manager';
 import { latest, type Ticket } from '../../core/utils/latest';
 import type { DmpLogBatch } from '../../domain/repositories/dmp_log_repository';
 import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
-import { dmpLogBatch, readDmpLogProfile, type DmpLogItemInit } from './dmp_impression_log';
+import { logger, simpleLogger } from '../../core/utils/logger';
+import { textOf } from '../../core/utils/text_form';
+import {
+  dmpLogBatch,
+  readDmpLogProfile,
+  trackExposure,
+  type DmpLogItemInit,
+} from './dmp_impression_log';
 
 /** The four rounds of de-duplication: impressions and clicks, of the list and of a pin's list. */
 export type DmpLogChannel = 'listImpression' | 'pinListImpression' | 'listClick' | 'pinListClick';
@@ -101,6 +108,41 @@ export class DmpLogFilters {
         return this.listClicks;
       case 'pinListClick':
         return this.pinListClicks;
+    }
+  }
+}
+
+/** One posting list's part of the exposure log: its rows' last ratios and its impressions. */
+export class ListExposureLog {
+  /** Last visible ratio recorded per row by the exposure check. */
+  readonly ratios = new Map<number, number>();
+
+  constructor(
+    private readonly channel: 'listImpression' | 'pinListImpression',
+    private readonly sender: DmpLogSender,
+  ) {}
+
+  /** Records the ratios; `onExposed` gets each row that came into view or moved by a tenth. */
+  check(
+    ratios: ReadonlyMap<number, number>,
+    onExposed: (recruitNo: number, clampedRatio: number) => void,
+  ): void {
+    trackExposure(ratios, this.ratios, onExposed);
+  }
+
+  isLogged(filters: DmpLogFilters, recruitNo: number): boolean {
+    return filters.has(this.channel, recruitNo);
+  }
+
+  /** Sends one impression unless logged this round; `line` is logged as it goes out. */
+  async logImpression(filters: DmpLogFilters, record: DmpLogRecord, line: string): Promise<void> {
+    const outcome = await filters.log(this.channel, record, this.sender, () => {
+      simpleLogger.debug(line);
+    });
+    if (outcome.kind === 'failed') {
+      simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(outcome.failure)}`);
+    } else if (outcome.kind === 'threw') {
+      logger.error(`DMP 노출 로그 전송 실패: ${textOf(outcome.error)}`);
     }
   }
 }

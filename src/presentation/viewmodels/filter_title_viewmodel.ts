@@ -36,7 +36,7 @@ export class FilterTitleViewModel extends ChangeNotifier {
     const load = this._loads.next();
     const previousId = this._activeFilterTitle?.id ?? null;
     if (this._filterTitles.length === 0) this._setState(DefaultState.loading);
-    const result = await this.getFilterTitlesUsecase.call();
+    const result = await this.getFilterTitlesUsecase.call(load.signal);
     if (!load.isCurrent() || this.isDisposed) return false;
     let changed = false;
     result.when({
@@ -75,5 +75,11 @@ export class FilterTitleViewModel extends ChangeNotifier {
   private _setState(state: DefaultState): void {
     this._loadState = state;
     this.notifyListeners();
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._loads.cancel();
+    super.dispose();
   }
 }

@@ -122,6 +122,7 @@ export class HotSpotViewModel extends ChangeNotifier {
         longitude: point.longitude,
         radius: 2,
       }),
+      lookup.signal,
     );
     if (!lookup.isCurrent() || this.isDisposed) return;
     result.when({
@@ -171,5 +172,12 @@ export class HotSpotViewModel extends ChangeNotifier {
       }
     }
     return null;
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._areaLookups.cancel();
+    this._hotSpotLookups.cancel();
+    super.dispose();
   }
 }

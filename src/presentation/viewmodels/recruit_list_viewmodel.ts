@@ -24,9 +24,8 @@ import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_us
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import { trackExposure } from './dmp_impression_log';
-import type { DmpLogFilters, DmpLogSender } from './dmp_log_filters';
-import type { ScrapOutcome } from './scrap_outcome';
+import { ListExposureLog, type DmpLogFilters } from './dmp_log_filters';
+import { ScrapToggles, type ScrapOutcome, type ScrapSendOutcome } from './scrap_outcome';
 
 /** What the posting list needs of the map controller. */
 export interface RecruitListMapController {
@@ -94,29 +93,31 @@ export class RecruitListViewModel extends ChangeNotifier {
   private _sortType: SortType = SortType.DEFAULT;
   private _lastSearchRequest: SearchRequest | null = null;
   private _paginationState: PaginationState<DefaultRecruit> = states.initial;
-  readonly visibilityRatios = new Map<number, number>();
   // Every reset starts a new list; a load answers into the list only while its ticket is
   // current, and a superseded load is aborted.
   private readonly _lists: Latest = latest();
   private _list: Ticket = this._lists.next();
-  // The newest toggle per posting: an older toggle's answer must not undo a newer tap.
-  private readonly _scraps = new Map<number, Latest>();
-  private readonly _dmpSender: DmpLogSender;
+  private readonly _scraps = new ScrapToggles();
+  private readonly _exposure: ListExposureLog;
 
   constructor(
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
     private readonly getPageableRecruitListUsecase: GetPageableRecruitListUsecase,
-    private readonly sendDmpLogUsecase: SendDmpLogUsecase,
-    private readonly userInfoManager: UserInfoService,
+    sendDmpLogUsecase: SendDmpLogUsecase,
+    userInfoManager: UserInfoService,
     private readonly attrFilterNoStorage: AttrFilterNoStorage,
     private readonly clock: RecruitListClock = { now: () => new Date() },
   ) {
     super();
-    this._dmpSender = {
+    this._exposure = new ListExposureLog('listImpression', {
       sendDmpLogUsecase,
       userInfoManager,
       now: () => clock.now(),
-    };
+    });
+  }
+
+  get visibilityRatios(): Map<number, number> {
+    return this._exposure.ratios;
   }
 
   get animationDurationMs(): number {
@@ -241,31 +242,45 @@ export class RecruitListViewModel extends ChangeNotifier {
     }
   }
 
-  /** Optimistic: the heart changes at once and returns to its old state unless the server kept it. */
+  /**
+   * Optimistic: the heart changes at once and ends at what the server kept. Taps that come
+   * while a request for the posting is in flight are folded into one request after it.
+   */
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
     const before = this.recruitCache.get(recruitNo);
     if (before === undefined) return 'failed';
     const list = this._list;
-    const toggle = this._scrapGate(recruitNo).next();
     this._updateRecruitInCache(recruitNo, before.copyWith({ scraped: newScrapState }));
-    // Not cancelled when overtaken: the server may already have applied the change.
-    const result = await this.addScrapForMapUsecase.call(
-      new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
+    return this._scraps.toggle(
+      recruitNo,
+      before.scraped,
+      newScrapState,
+      (scrap) => this._sendScrap(recruitNo, scrap),
+      (scraped) => {
+        // A newer list came with the server's own hearts.
+        if (!list.isCurrent()) return;
+        const row = this.recruitCache.get(recruitNo);
+        if (row !== undefined && row.scraped !== scraped) {
+          this._updateRecruitInCache(recruitNo, row.copyWith({ scraped }));
+        }
+      },
     );
-    const ownsRow = list.isCurrent() && toggle.isCurrent();
-    if (ownsRow) this._scraps.delete(recruitNo);
+  }
+
+  private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
+    const result = await this.addScrapForMapUsecase.call(
+      new AddScrapForMapRequest({ recruitNo, scrap }),
+    );
     if (isSuccess(result)) {
       const response = result.data;
       if (response.resultCode === 1 && !AddScrapForMapResponseExtension.isFailResult(response)) {
         return 'kept';
       }
-      if (ownsRow) this._updateRecruitInCache(recruitNo, before);
       logger.error(
         `스크랩 상태 변경 거절: recruitNo ${recruitNo}, resultCode ${response.resultCode ?? 'null'}`,
       );
       return 'reverted';
     }
-    if (ownsRow) this._updateRecruitInCache(recruitNo, before);
     logger.error(
       `스크랩 상태 변경 실패: ${result instanceof Failure ? String(result.failureData) : ''}`,
     );
@@ -274,7 +289,7 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   checkAndLogVisibleRecruits(ratios: ReadonlyMap<number, number>): void {
     try {
-      trackExposure(ratios, this.visibilityRatios, (recruitNo, ratio) => {
+      this._exposure.check(ratios, (recruitNo, ratio) => {
         void this._sendDmpVisibilityLog(recruitNo, ratio);
       });
     } catch (e) {
@@ -317,8 +332,6 @@ export class RecruitListViewModel extends ChangeNotifier {
     this._list = this._lists.next();
     try {
       this.recruitCache.clear();
-      for (const gate of this._scraps.values()) gate.cancel();
-      this._scraps.clear();
       this._lastSearchRequest = null;
       this.visibilityRatios.clear();
       this.mapController?.resetDmpLogFilters();
@@ -354,21 +367,12 @@ export class RecruitListViewModel extends ChangeNotifier {
     }
   }
 
-  private _scrapGate(recruitNo: number): Latest {
-    let gate = this._scraps.get(recruitNo);
-    if (gate === undefined) {
-      gate = latest();
-      this._scraps.set(recruitNo, gate);
-    }
-    return gate;
-  }
-
   private async _fetchPageableRecruitList(
     request: SearchRequest,
     page: number,
     list: Ticket,
   ): Promise<PageAnswer> {
-    const result = await this.getPageableRecruitListUsecase.call(request, page);
+    const result = await this.getPageableRecruitListUsecase.call(request, page, list.signal);
     if (!list.isCurrent() || this.isDisposed) return { kind: 'stale' };
     if (!isSuccess(result)) {
       const failure = result instanceof Failure ? String(result.failureData) : textOf(result);
@@ -503,28 +507,24 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   private async _sendDmpVisibilityLog(recruitNo: number, ratio: number): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
-    if (filters === undefined || filters.has('listImpression', recruitNo)) return;
+    if (filters === undefined || this._exposure.isLogged(filters, recruitNo)) return;
     const row = this.recruitCache.get(recruitNo);
     if (row === undefined) return;
-    const outcome = await filters.log(
-      'listImpression',
-      {
-        recruitNo,
-        logType: 'IMPRESSION',
-        searchKeyword: this._searchKeyword(),
-        pageNo: row.pageNo ?? 0,
-        pageIndex: row.pageIndex ?? 0,
-        sourceCode: LIST_SOURCE_CODE,
-      },
-      this._dmpSender,
-      () => {
-        simpleLogger.debug(`[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-      },
-    );
-    if (outcome.kind === 'failed') {
-      simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(outcome.failure)}`);
-    } else if (outcome.kind === 'threw') {
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(outcome.error)}`);
-    }
+    const record = {
+      recruitNo,
+      logType: 'IMPRESSION',
+      searchKeyword: this._searchKeyword(),
+      pageNo: row.pageNo ?? 0,
+      pageIndex: row.pageIndex ?? 0,
+      sourceCode: LIST_SOURCE_CODE,
+    };
+    const line = `[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`;
+    await this._exposure.logImpression(filters, record, line);
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._lists.cancel();
+    super.dispose();
   }
 }

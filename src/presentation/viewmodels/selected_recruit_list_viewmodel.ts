@@ -14,9 +14,8 @@ import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_us
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import { trackExposure } from './dmp_impression_log';
-import type { DmpLogFilters, DmpLogSender } from './dmp_log_filters';
-import type { ScrapOutcome } from './scrap_outcome';
+import { ListExposureLog, type DmpLogFilters } from './dmp_log_filters';
+import { ScrapToggles, type ScrapOutcome, type ScrapSendOutcome } from './scrap_outcome';
 
 /** What the selected-pin list needs of the map controller. */
 export interface SelectedRecruitListMapController {
@@ -43,24 +42,28 @@ function withScrap(rows: Rows, recruitNo: number, scraped: boolean | null): Rows
  */
 export class SelectedRecruitListViewModel extends ChangeNotifier {
   mapController: SelectedRecruitListMapController | null = null;
+  private readonly _exposure: ListExposureLog;
+  private readonly _scraps = new ScrapToggles();
   private _bottomSheetRecruit: BottomSheetRecruit = BottomSheetRecruit.closed;
   private _recruitListState: CommonState<Rows> = states.initial;
-  readonly visibilityRatios = new Map<number, number>();
   // Each pin's load supersedes (and aborts) the one before; scraps belong to the pin too.
   private readonly _loads: Latest = latest();
   private _load: Ticket = this._loads.next();
-  private readonly _scraps = new Map<number, Latest>();
-  private readonly _dmpSender: DmpLogSender;
 
   constructor(
     private readonly getRecruitListUsecase: GetRecruitListUsecase,
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
-    private readonly sendDmpLogUsecase: SendDmpLogUsecase,
-    private readonly userInfoManager: UserInfoService,
-    private readonly clock: SelectedRecruitListClock = { now: () => new Date() },
+    sendDmpLogUsecase: SendDmpLogUsecase,
+    userInfoManager: UserInfoService,
+    clock: SelectedRecruitListClock = { now: () => new Date() },
   ) {
     super();
-    this._dmpSender = { sendDmpLogUsecase, userInfoManager, now: () => clock.now() };
+    const sender = { sendDmpLogUsecase, userInfoManager, now: () => clock.now() };
+    this._exposure = new ListExposureLog('pinListImpression', sender);
+  }
+
+  get visibilityRatios(): Map<number, number> {
+    return this._exposure.ratios;
   }
 
   get bottomSheetRecruit(): BottomSheetRecruit {
@@ -90,8 +93,6 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     sortTabCondition: SortTabCondition | null | undefined,
   ): Promise<void> {
     this._load = this._loads.next();
-    for (const gate of this._scraps.values()) gate.cancel();
-    this._scraps.clear();
     this.visibilityRatios.clear();
     this._setState(states.initial);
     await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null, this._load);
@@ -102,46 +103,44 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   }
 
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
-    logger.error(`recruitNo: ${recruitNo}, newScrapState: ${newScrapState}`);
+    logger.debug(`recruitNo: ${recruitNo}, newScrapState: ${newScrapState}`);
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return 'failed';
-    const previous = state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null;
     const load = this._load;
-    let gate = this._scraps.get(recruitNo);
-    if (gate === undefined) {
-      gate = latest();
-      this._scraps.set(recruitNo, gate);
-    }
-    const toggle = gate.next();
+    const shown = state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null;
     this._setState(states.success({ data: withScrap(state.data, recruitNo, newScrapState) }));
-    const result = await this.addScrapForMapUsecase.call(
-      new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
-    );
-    // Only the newest toggle of this pin's posting may put its heart back.
-    const owns = load.isCurrent() && toggle.isCurrent();
-    if (owns) this._scraps.delete(recruitNo);
-    const outcome: ScrapOutcome = isSuccess(result)
-      ? result.data.resultCode === 1
-        ? 'kept'
-        : 'reverted'
-      : 'failed';
-    if (outcome !== 'kept' && owns) {
+    const settle = (scraped: boolean | null) => {
+      // Only this pin's postings take the answer; another pin's list is its own.
       const current = this._recruitListState;
-      if (current instanceof CommonStateSuccess) {
-        this._setState(states.success({ data: withScrap(current.data, recruitNo, previous) }));
-      }
-    }
+      if (!load.isCurrent() || !(current instanceof CommonStateSuccess)) return;
+      const row = current.data.find((r) => r.recruitNo === recruitNo);
+      if (row === undefined || row.scraped === scraped) return;
+      this._setState(states.success({ data: withScrap(current.data, recruitNo, scraped) }));
+    };
+    return this._scraps.toggle(
+      recruitNo,
+      shown,
+      newScrapState,
+      (scrap) => this._sendScrap(recruitNo, scrap),
+      settle,
+    );
+  }
+
+  private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
+    const result = await this.addScrapForMapUsecase.call(
+      new AddScrapForMapRequest({ recruitNo, scrap }),
+    );
     if (result instanceof Failure) {
       logger.error(`스크랩 처리 실패: ${String(result.failureData)}`);
     }
-    return outcome;
+    return isSuccess(result) ? (result.data.resultCode === 1 ? 'kept' : 'reverted') : 'failed';
   }
 
   checkAndLogVisibleRecruits(ratios: ReadonlyMap<number, number>): void {
     try {
       const state = this._recruitListState;
       const rows = state instanceof CommonStateSuccess ? state.data : NO_ROWS;
-      trackExposure(ratios, this.visibilityRatios, (recruitNo, ratio) => {
+      this._exposure.check(ratios, (recruitNo, ratio) => {
         void this._sendDmpVisibilityLog(recruitNo, this._pageIndexOf(rows, recruitNo), ratio);
       });
     } catch (e) {
@@ -174,7 +173,7 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     load: Ticket,
   ): Promise<void> {
     this._setState(states.loading());
-    const rows = await this._fetchRecruitList(recruitNos, sortTabCondition);
+    const rows = await this._fetchRecruitList(recruitNos, sortTabCondition, load.signal);
     if (!load.isCurrent() || this.isDisposed) return;
     this._setState(states.success({ data: rows }));
   }
@@ -182,8 +181,9 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   private async _fetchRecruitList(
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null,
+    signal: AbortSignal,
   ): Promise<Rows> {
-    const result = await this.getRecruitListUsecase.call(recruitNos, sortTabCondition);
+    const result = await this.getRecruitListUsecase.call(recruitNos, sortTabCondition, signal);
     // A failed request shows as a pin without postings; the use case has logged it.
     return isSuccess(result) ? [...result.data] : NO_ROWS;
   }
@@ -195,28 +195,23 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   ): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
     if (filters === undefined) return;
-    if (filters.has('pinListImpression', recruitNo)) {
+    if (this._exposure.isLogged(filters, recruitNo)) {
       simpleLogger.debug(`[DMP] FilteredIMPRESSION - ${recruitNo} (M_JOBS_MAP, sourceCode: 57)`);
       return;
     }
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return;
     if (!state.data.some((r) => r.recruitNo === recruitNo)) return;
-    const record = {
-      recruitNo,
-      logType: 'IMPRESSION',
-      searchKeyword: null,
-      pageNo: 0,
-      pageIndex,
-      sourceCode: PIN_LIST_SOURCE_CODE,
-    };
-    const outcome = await filters.log('pinListImpression', record, this._dmpSender, () => {
-      simpleLogger.debug(`[DMP] 핀 목록 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-    });
-    if (outcome.kind === 'failed') {
-      simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(outcome.failure)}`);
-    } else if (outcome.kind === 'threw') {
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(outcome.error)}`);
-    }
+    await this._exposure.logImpression(
+      filters,
+      { recruitNo, logType: 'IMPRESSION', pageNo: 0, pageIndex, sourceCode: PIN_LIST_SOURCE_CODE },
+      `[DMP] 핀 목록 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`,
+    );
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._loads.cancel();
+    super.dispose();
   }
 }

@@ -436,5 +436,4 @@ export class ControllerActions {
       logger.error(`DMP 클릭 로그 전송 실패: ${String(outcome.error)}`);
     }
   }
-
 }

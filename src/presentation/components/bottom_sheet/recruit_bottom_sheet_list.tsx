@@ -25,12 +25,7 @@ import {
 } from '../../../domain/model/common/pagination_state_model';
 import { SimpleResultFailure } from '../../../domain/model/common/simple_result_model';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import {
-  addPostFrameCallback,
-  useProvided,
-  useSelector,
-  useViewContext,
-} from '../../../toolkit';
+import { addPostFrameCallback, useProvided, useSelector, useViewContext } from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
