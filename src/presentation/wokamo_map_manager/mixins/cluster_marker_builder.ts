@@ -1,6 +1,6 @@
 import { logger } from '../../../core/utils/logger';
 import { MapPinUtil, type GeoPosition } from '../../../core/utils/map_pin_util';
-import type { YieldingOptions } from '../../../core/utils/pin_k_means';
+import type { YieldingOptions } from '../../../domain/services/pin_k_means';
 import type { MapCluster } from '../../../domain/model/wokamap/map_cluster_model';
 import type { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import type { DrawnMarkerIcon } from '../../../platform/map_sdk';

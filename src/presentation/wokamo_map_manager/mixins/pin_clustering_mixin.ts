@@ -1,7 +1,7 @@
 import { toSelectedMarkerId } from '../../../core/extensions/string_extension';
 import { logger } from '../../../core/utils/logger';
 import { MapPinUtil, type PinSize } from '../../../core/utils/map_pin_util';
-import type { YieldingOptions } from '../../../core/utils/pin_k_means';
+import type { YieldingOptions } from '../../../domain/services/pin_k_means';
 import { BottomSheetPosition } from '../../../domain/enums/bottom_sheet_position';
 import { MapPinType } from '../../../domain/enums/map_pin_type';
 import { NaverMapState } from '../../../domain/enums/naver_map_state';
