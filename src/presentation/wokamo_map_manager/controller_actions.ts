@@ -27,6 +27,7 @@ import type {
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
 import type { CameraPosition, MapPort } from '../../platform/map_sdk';
 import type { DmpLogFilters } from '../viewmodels/dmp_log_filters';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
 import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
 import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
