@@ -84,6 +84,7 @@ export class MarkerLayer {
     ratio: () => number,
   ) {
     this.icons = new IconCache(element, ratio, () => {
+      for (const entry of this.markers.values()) entry.bitmap = null;
       this.repaintAll();
     });
     this.painter = new MarkerPainter(this.icons);
@@ -208,6 +209,8 @@ export class MarkerLayer {
       order: (this.markerOrder += 1),
       size: { width: size.width, height: size.height },
       layout: undefined,
+      bitmap: null,
+      bitmapRatio: 0,
       hidden: false,
       captionHidden: false,
       box: { x1: 0, y1: 0, x2: 0, y2: 0 },
@@ -242,16 +245,12 @@ export class MarkerLayer {
     this.repaintAll();
   };
 
-  // ---- where markers are
-
   private viewWorld(): Box {
     const map = this.map;
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
     const size = map.getSize();
     return { x1: topLeft.x, y1: topLeft.y, x2: topLeft.x + size.x, y2: topLeft.y + size.y };
   }
-
-  // ---- reading
 
   /** Every marker bottom to top, with where it was last drawn in the page's CSS pixels. */
   drawnMarkers(): DrawnMarkerReport[] {
