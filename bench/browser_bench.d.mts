@@ -1,6 +1,0 @@
-import type { Browser } from 'playwright-core';
-
-export function withDevServerAndBrowser<T>(
-  measure: (baseUrl: string, browser: Browser) => Promise<T>,
-  options?: { readonly args?: readonly string[] },
-): Promise<T>;
