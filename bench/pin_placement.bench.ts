@@ -36,6 +36,17 @@ export const comparisons: readonly Comparison[] = PLACEMENT_SIZES.flatMap((pins)
     },
   },
   {
+    name: `placement: ${count(pins)} pins at 4x, real map view / a map that draws nothing`,
+    goal: 1.2,
+    report: async () => {
+      const f = await figureOf(pins);
+      return {
+        ratio: f.wallMs / f.noDrawMs,
+        detail: `${f.wallMs.toFixed(0)} vs ${f.noDrawMs.toFixed(0)} ms: what drawing the markers adds`,
+      };
+    },
+  },
+  {
     name: `placement: ${count(pins)} pins at 4x, ours / Leaflet canvas circle markers`,
     goal: 1,
     report: async () => {

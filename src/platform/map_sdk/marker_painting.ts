@@ -10,6 +10,19 @@ interface PixelBox {
   readonly height: number;
 }
 
+/** A marker as the browser tests see it: where it was drawn, if it was. */
+export interface DrawnMarkerReport {
+  readonly id: string;
+  readonly zIndex: number;
+  /** Changes only when the marker is added again. */
+  readonly serial: number;
+  readonly rect: { x: number; y: number; width: number; height: number } | null;
+  readonly iconPixels: { width: number; height: number } | null;
+  readonly caption: string | null;
+  readonly hidden: boolean;
+  readonly captionHidden: boolean;
+}
+
 export interface MarkerEntry {
   readonly marker: MapMarker;
   readonly order: number;
