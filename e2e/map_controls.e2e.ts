@@ -17,10 +17,20 @@ const journeys = journeyBrowser();
 let j: Journey;
 let context: BrowserContext;
 let page: Page;
+/** Map searches the module posted since the page opened. */
+let searches: string[];
 
 /** Opens the host on a first entry: the consent sheet comes first. */
 async function openFirstEntry(): Promise<Frame> {
+  searches = [];
   j = await journeys.open({
+    beforeLoad: (p) => {
+      p.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/recruit/search/map'))
+          searches.push(r.url());
+      });
+      return Promise.resolve();
+    },
     firstEntry: true,
     geolocation: GANGNAM,
     viewport: { width: 1200, height: 900 },
@@ -109,10 +119,6 @@ describe('map controls in the development host', () => {
   });
 
   it('the buttons on the sheet: re-search searches again, my location asks the controller; a selected pin hides them', async () => {
-    const searches: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().includes('/recruit/search/map')) searches.push(r.url());
-    });
     const frame = await openAndAgree();
     const research = frame.getByTestId('research-button');
     await expect.poll(() => research.getAttribute('data-visible')).toBe('true');
