@@ -1,6 +1,8 @@
 // An offline session: N behaviour-log sends fail and each batch is queued without waiting,
-// as the send does; then the network is back and one flush sends them all. Against one
-// decode and one encode of the same N-batch queue text, the least a whole-list store costs.
+// as the send does; then the network is back and one flush sends them all. The flush takes
+// each batch out of the store once it is delivered, so that a restart sends again only the
+// batch in flight: N whole-list rewrites. Against one decode, one encode of each entry and
+// the N joins of the entries left, the least such a store costs.
 import { Success } from '../src/config/result/result';
 import {
   CustomSimplePrinter,
@@ -43,22 +45,29 @@ async function asInRelease<T>(run: () => Promise<T>): Promise<T> {
 function comparison(n: number): Comparison {
   const batches: DmpLogRequestDto[] = Array.from({ length: n }, (_, i) => dmpBatch(100_000 + i));
   const text = encodeDmpLogQueue(batches);
-  const { bridge, state } = queueHost();
+  const { host, bridge, state } = queueHost();
   const enqueueAndFlush = () =>
     asInRelease(async () => {
       state.stored = '';
+      // The fake host keeps every call it got; a run's calls are not the next run's business.
+      host.calls.length = 0;
       await Promise.all(batches.map((b) => new DmpLogQueueManager(bridge).enqueue(b)));
       const repository = new FakeDmpRepository(() => new Success<void>(undefined));
       const flush = new ProcessOfflineQueueUsecase(repository, new DmpLogQueueManager(bridge));
       return flush.call();
     });
   return {
-    name: `offline queue: enqueue + flush of ${n} batches / one decode and one encode`,
+    name: `offline queue: enqueue + flush of ${n} batches / one decode and ${n} rewrites`,
     // The goal is set for 1,000 batches; the smaller queues show the trend, where the
     // fixed cost of the host calls and the flush weighs more.
     goal: n >= 1000 ? 2 : 3,
     measured: enqueueAndFlush,
-    baseline: () => encodeDmpLogQueue(decodeDmpLogQueue(text)),
+    baseline: () => {
+      const entries = decodeDmpLogQueue(text).map((e) => encodeDmpLogQueue([e]).slice(1, -1));
+      let stored = '';
+      for (let i = 1; i <= entries.length; i += 1) stored = `[${entries.slice(i).join(',')}]`;
+      return stored;
+    },
     check: async () => {
       const sent = await enqueueAndFlush();
       if (sent !== n) throw new Error(`the flush sent ${sent} of ${n} log items`);

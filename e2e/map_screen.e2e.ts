@@ -127,6 +127,31 @@ describe('the map screen in the development host', () => {
     await page.screenshot({ path: `${ARTEFACTS}map_screen_start.png` });
   });
 
+  it('spins its busy indicator only while it is shown', async () => {
+    await setFault('fetchMapTypeList', { kind: 'slow', delayMs: 1500 });
+    const frame = await openHost();
+    // Running animations inside the indicator's layer, and whether that layer shows.
+    const indicator = () =>
+      frame.evaluate(() => {
+        const layer = document.querySelector('[data-testid="map-loading"]');
+        return {
+          visible: layer?.getAttribute('data-visible') ?? null,
+          running: document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' &&
+                a.effect instanceof KeyframeEffect &&
+                a.effect.target instanceof Node &&
+                layer?.contains(a.effect.target) === true,
+            ).length,
+        };
+      });
+    await expect.poll(indicator).toEqual({ visible: 'true', running: 1 });
+    await searchesSettle(frame, 1);
+    await expect.poll(indicator).toEqual({ visible: 'false', running: 0 });
+  });
+
   it('a drag under a quarter of the height does not search; one past it does', async () => {
     const frame = await openHost();
     await searchesSettle(frame, 1);

@@ -225,3 +225,17 @@ export interface Interceptor {
   readonly onResponse?: Hook<HttpResponse>;
   readonly onError?: Hook<HttpTransportError>;
 }
+
+/**
+ * True when a request ended because its caller cancelled it (a superseded ticket, a closed
+ * page): that is no failure, so nothing logs, maps or reports it as one.
+ */
+export function isCancellation(error: unknown): boolean {
+  if (error instanceof HttpTransportError) return error.type === 'cancel';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error as { readonly name: unknown }).name === 'AbortError'
+  );
+}

@@ -1,5 +1,6 @@
 import { isReleaseBuild } from '../utils/build_mode';
 import {
+  isCancellation,
   passOn,
   type HookStep,
   type HttpResponse,
@@ -65,8 +66,9 @@ export class CVNetworkLogger implements Interceptor {
     return passOn(response);
   };
 
+  /** A cancelled request is no error: it gets no error frame. */
   onError = (error: HttpTransportError): HookStep<HttpTransportError> => {
-    if (!this.isRelease() && this.settings.error)
+    if (!this.isRelease() && this.settings.error && !isCancellation(error))
       this.guard(() => errorFrame(error, this.settings));
     return passOn(error);
   };

@@ -17,7 +17,10 @@ const ENDPOINTS = endpoints({
 /** The common-code API. */
 export class ApiCodeApi extends RemoteApi {
   /** The typed keyword travels as an encoded query value, whatever it holds. */
-  fetchWokaMapSearchResults(keyword: string): Promise<WokaMapSearchResponseDto> {
-    return this.call(ENDPOINTS.fetchWokaMapSearchResults, { query: { keyword } });
+  fetchWokaMapSearchResults(
+    keyword: string,
+    signal?: AbortSignal,
+  ): Promise<WokaMapSearchResponseDto> {
+    return this.call(ENDPOINTS.fetchWokaMapSearchResults, { query: { keyword }, signal });
   }
 }

@@ -11,7 +11,10 @@ const ENDPOINTS = endpoints({
 
 /** The display API. */
 export class BffDisplayApi extends RemoteApi {
-  fetchFilterTitles(appKeyNumber: string): Promise<FilterTitlesBffResponseDto> {
-    return this.call(ENDPOINTS.fetchFilterTitles, { query: { appKeyNumber } });
+  fetchFilterTitles(
+    appKeyNumber: string,
+    signal?: AbortSignal,
+  ): Promise<FilterTitlesBffResponseDto> {
+    return this.call(ENDPOINTS.fetchFilterTitles, { query: { appKeyNumber }, signal });
   }
 }

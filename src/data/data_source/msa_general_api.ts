@@ -94,16 +94,25 @@ const ENDPOINTS = endpoints({
 
 /** The general job-search API: each operation is one row of its endpoint table. */
 export class MsaGeneralApi extends RemoteApi {
-  fetchMapTypeList(request: SearchBffRequestDto): Promise<SearchMapBffResponseDto> {
-    return this.call(ENDPOINTS.fetchMapTypeList, { body: request });
+  fetchMapTypeList(
+    request: SearchBffRequestDto,
+    signal?: AbortSignal,
+  ): Promise<SearchMapBffResponseDto> {
+    return this.call(ENDPOINTS.fetchMapTypeList, { body: request, signal });
   }
 
-  fetchMapTypeRecruitList(request: MapRecruitsRequestDto): Promise<BaseRecruitBffListDto> {
-    return this.call(ENDPOINTS.fetchMapTypeRecruitList, { body: request });
+  fetchMapTypeRecruitList(
+    request: MapRecruitsRequestDto,
+    signal?: AbortSignal,
+  ): Promise<BaseRecruitBffListDto> {
+    return this.call(ENDPOINTS.fetchMapTypeRecruitList, { body: request, signal });
   }
 
-  fetchAppRecruitList(request: SearchBffRequestDto): Promise<SearchBffResponseDto> {
-    return this.call(ENDPOINTS.fetchAppRecruitList, { body: request });
+  fetchAppRecruitList(
+    request: SearchBffRequestDto,
+    signal?: AbortSignal,
+  ): Promise<SearchBffResponseDto> {
+    return this.call(ENDPOINTS.fetchAppRecruitList, { body: request, signal });
   }
 
   fetchNearbyRecommendationArea(
@@ -117,8 +126,9 @@ export class MsaGeneralApi extends RemoteApi {
 
   fetchNearbyHotSpotBff(
     request: GetNearbyHotSpotBffRequestDto,
+    signal?: AbortSignal,
   ): Promise<GetNearbyHotSpotBffResponseDto> {
-    return this.call(ENDPOINTS.fetchNearbyHotSpotBff, { body: request });
+    return this.call(ENDPOINTS.fetchNearbyHotSpotBff, { body: request, signal });
   }
 
   fetchRecruitSearchCondition(

@@ -15,6 +15,8 @@ export interface ApiRequest {
   readonly query?: Readonly<Record<string, unknown>>;
   readonly headers?: Readonly<HttpHeaders>;
   readonly body?: WireBody;
+  /** Aborting it cancels the request at the transport. */
+  readonly signal?: AbortSignal;
 }
 
 /** What reads an answer: a wire body class. */
@@ -40,6 +42,8 @@ export interface EndpointCall {
   readonly query?: Readonly<Record<string, unknown>>;
   readonly headers?: Readonly<HttpHeaders>;
   readonly body?: WireBody;
+  /** Aborting it cancels the request at the transport. */
+  readonly signal?: AbortSignal;
 }
 
 /** The rows of an endpoint table, each keeping its answer type. */
@@ -96,6 +100,7 @@ export abstract class RemoteApi {
       extra: request.labels === undefined ? {} : { ...request.labels },
       data: request.body,
       responseType: 'plain',
+      ...(request.signal === undefined ? {} : { cancelSignal: request.signal }),
     });
   }
 

@@ -10,9 +10,17 @@ export class ApiCodeRepositoryImpl extends ApiCodeRepository {
     super();
   }
 
-  fetchWokaMapSearchResults(keyword: string): Promise<Result<WokaMapSearchResponse>> {
-    return guarded(async () =>
-      WokaMapSearchResponseDtoX.toModel(await this.apiCodeApi.fetchWokaMapSearchResults(keyword)),
+  fetchWokaMapSearchResults(
+    keyword: string,
+    signal?: AbortSignal,
+  ): Promise<Result<WokaMapSearchResponse>> {
+    return guarded(
+      async () =>
+        WokaMapSearchResponseDtoX.toModel(
+          await this.apiCodeApi.fetchWokaMapSearchResults(keyword, signal),
+        ),
+      {},
+      signal,
     );
   }
 }

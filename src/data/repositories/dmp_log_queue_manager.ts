@@ -104,7 +104,7 @@ class QueueStore {
 
   private async apply(queue: Queue, edits: readonly Edit[]): Promise<void> {
     for (const edit of edits) edit(queue);
-    const text = encodeDmpLogQueue(queue);
+    const text = `[${queue.map(entryText).join(',')}]`;
     try {
       await this.bridge.setPreferenceChecked(DMP_LOG_QUEUE_KEY, text);
     } catch (e) {
@@ -126,11 +126,30 @@ function storeOf(bridge: ChannelingManager): QueueStore {
   return store;
 }
 
+// A flush rewrites the store once per batch it sends, so each entry's text and identity
+// are worked out once, not once per rewrite.
+const entryTexts = new WeakMap<DmpLogRequestDto, string>();
+const hashes = new WeakMap<DmpLogBatch, string>();
+
+function entryText(entry: DmpLogRequestDto): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = encodeDmpLogQueue([entry]).slice(1, -1);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
 /** The text that identifies a batch: its records' posting, space, kind and time. */
 export function _getRequestHash(batch: DmpLogBatch): string {
-  return batch.logs
-    .map((log) => `${log.recruitNo}_${log.space}_${log.logType}_${log.createdDateTime}`)
-    .join('|');
+  let hash = hashes.get(batch);
+  if (hash === undefined) {
+    hash = batch.logs
+      .map((log) => `${log.recruitNo}_${log.space}_${log.logType}_${log.createdDateTime}`)
+      .join('|');
+    hashes.set(batch, hash);
+  }
+  return hash;
 }
 
 /**
@@ -180,14 +199,16 @@ export class DmpLogQueueManager extends DmpLogQueueService {
     }
   }
 
-  async remove(batches: readonly DmpLogBatch[]): Promise<void> {
+  async remove(batches: readonly DmpLogBatch[]): Promise<boolean> {
     try {
       await storeOf(this.bridge).change((queue) => {
         removeEach(queue, batches);
       });
       simpleLogger.debug(`[DMP] 오프라인 큐에서 로그 제거: ${batches.length}개`);
+      return true;
     } catch (e) {
       logger.error(`[DMP] 오프라인 큐에서 로그 제거 실패: ${String(e)}`);
+      return false;
     }
   }
 }

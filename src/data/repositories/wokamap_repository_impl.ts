@@ -57,31 +57,57 @@ export class WokamapRepositoryImpl extends WokamapRepository {
     super();
   }
 
-  requestWokaMapSearch(request: SearchRequest): Promise<Result<SearchMapResponse>> {
-    return guarded(async () => {
-      logger.debug(`[filter] 📌 전달된 conditionId: ${request.conditionId ?? 'null'}`);
-      const answer = await this.msaGeneralApi.fetchMapTypeList(SearchRequestMapper.toDto(request));
-      return SearchMapBffResponseDtoMapper.toModel(answer);
-    }, searchFailureLogs('지도 검색'));
+  requestWokaMapSearch(
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchMapResponse>> {
+    return guarded(
+      async () => {
+        logger.debug(`[filter] 📌 전달된 conditionId: ${request.conditionId ?? 'null'}`);
+        const answer = await this.msaGeneralApi.fetchMapTypeList(
+          SearchRequestMapper.toDto(request),
+          signal,
+        );
+        return SearchMapBffResponseDtoMapper.toModel(answer);
+      },
+      searchFailureLogs('지도 검색'),
+      signal,
+    );
   }
 
-  requestGetRecruitList(request: MapRecruitsRequest): Promise<Result<BaseRecruitList>> {
-    return guarded(async () => {
-      const answer = await this.msaGeneralApi.fetchMapTypeRecruitList(
-        MapRecruitsRequestMapper.toDto(request),
-      );
-      return BaseRecruitBffListDtoMapper.toModel(answer);
-    });
+  requestGetRecruitList(
+    request: MapRecruitsRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<BaseRecruitList>> {
+    return guarded(
+      async () => {
+        const answer = await this.msaGeneralApi.fetchMapTypeRecruitList(
+          MapRecruitsRequestMapper.toDto(request),
+          signal,
+        );
+        return BaseRecruitBffListDtoMapper.toModel(answer);
+      },
+      {},
+      signal,
+    );
   }
 
-  requestAppRecruitList(request: SearchRequest): Promise<Result<SearchResponse>> {
-    return guarded(async () => {
-      logger.debug(`[filter] 📌 전달된 conditionId: ${request.conditionId ?? 'null'}`);
-      const answer = await this.msaGeneralApi.fetchAppRecruitList(
-        SearchRequestMapper.toDto(request),
-      );
-      return SearchBffResponseDtoMapper.toModel(answer);
-    }, searchFailureLogs('검색 리스트'));
+  requestAppRecruitList(
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchResponse>> {
+    return guarded(
+      async () => {
+        logger.debug(`[filter] 📌 전달된 conditionId: ${request.conditionId ?? 'null'}`);
+        const answer = await this.msaGeneralApi.fetchAppRecruitList(
+          SearchRequestMapper.toDto(request),
+          signal,
+        );
+        return SearchBffResponseDtoMapper.toModel(answer);
+      },
+      searchFailureLogs('검색 리스트'),
+      signal,
+    );
   }
 
   requestNearbyRecommendationArea(
@@ -99,13 +125,19 @@ export class WokamapRepositoryImpl extends WokamapRepository {
 
   requestNearbyHotSpotBff(
     request: GetNearbyHotSpotRequest,
+    signal?: AbortSignal,
   ): Promise<Result<GetNearbyHotSpotResponse>> {
-    return guarded(async () => {
-      const answer = await this.msaGeneralApi.fetchNearbyHotSpotBff(
-        GetNearbyHotSpotRequestMapper.toDto(request),
-      );
-      return GetNearbyHotSpotBffResponseDtoMapper.toModel(answer);
-    });
+    return guarded(
+      async () => {
+        const answer = await this.msaGeneralApi.fetchNearbyHotSpotBff(
+          GetNearbyHotSpotRequestMapper.toDto(request),
+          signal,
+        );
+        return GetNearbyHotSpotBffResponseDtoMapper.toModel(answer);
+      },
+      {},
+      signal,
+    );
   }
 
   requestGetRecruitSearchCondition(
@@ -139,11 +171,14 @@ export class WokamapRepositoryImpl extends WokamapRepository {
     );
   }
 
-  requestGetFilterTitles(appKeyNumber: string): Promise<Result<FilterTitlesResponse>> {
+  requestGetFilterTitles(
+    appKeyNumber: string,
+    signal?: AbortSignal,
+  ): Promise<Result<FilterTitlesResponse>> {
     return guarded(
       async () => {
         logger.debug(`[filter] Repository: API 호출 시작 (appKeyNumber: ${appKeyNumber})`);
-        const answer = await this.bffDisplayApi.fetchFilterTitles(appKeyNumber);
+        const answer = await this.bffDisplayApi.fetchFilterTitles(appKeyNumber, signal);
         const response = FilterTitlesBffResponseDtoMapper.toModel(answer);
         const count = response.content.length;
         logger.debug(`[filter] Repository: content length = ${count}`);
@@ -165,6 +200,7 @@ export class WokamapRepositoryImpl extends WokamapRepository {
           logger.error(`[filter] Repository: StackTrace = ${stackTrace ?? ''}`);
         },
       },
+      signal,
     );
   }
 

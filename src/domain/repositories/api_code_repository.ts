@@ -3,5 +3,8 @@ import type { WokaMapSearchResponse } from '../model/local_search/woka_map_searc
 
 /** The common-code API's place search. */
 export abstract class ApiCodeRepository {
-  abstract fetchWokaMapSearchResults(keyword: string): Promise<Result<WokaMapSearchResponse>>;
+  abstract fetchWokaMapSearchResults(
+    keyword: string,
+    signal?: AbortSignal,
+  ): Promise<Result<WokaMapSearchResponse>>;
 }

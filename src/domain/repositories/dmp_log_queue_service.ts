@@ -4,6 +4,6 @@ import type { DmpLogBatch } from './dmp_log_repository';
 export abstract class DmpLogQueueService {
   abstract getAll(): Promise<readonly DmpLogBatch[]>;
   abstract enqueue(batch: DmpLogBatch): Promise<void>;
-  /** Takes out one stored copy per given batch. */
-  abstract remove(batches: readonly DmpLogBatch[]): Promise<void>;
+  /** Takes out one stored copy per given batch; answers whether the host stored the result. */
+  abstract remove(batches: readonly DmpLogBatch[]): Promise<boolean>;
 }

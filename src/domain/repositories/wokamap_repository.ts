@@ -12,24 +12,41 @@ import type { SearchMapResponse } from '../model/response/search_map_response_mo
 import type { SearchResponse } from '../model/response/search_response_model';
 import type { SuitableUserRecommendationAreaResponse } from '../model/response/suitable_user_recommendation_area_response_model';
 
-/** The job-map operations of the remote APIs. Every operation answers a result; none throws. */
+/**
+ * The job-map operations of the remote APIs. Every operation answers a result; none throws.
+ * Those that take a signal are cancelled by aborting it and then answer a `Failure` whose
+ * `cancelled` is set.
+ */
 export abstract class WokamapRepository {
-  abstract requestWokaMapSearch(request: SearchRequest): Promise<Result<SearchMapResponse>>;
-  abstract requestGetRecruitList(request: MapRecruitsRequest): Promise<Result<BaseRecruitList>>;
-  abstract requestAppRecruitList(request: SearchRequest): Promise<Result<SearchResponse>>;
+  abstract requestWokaMapSearch(
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchMapResponse>>;
+  abstract requestGetRecruitList(
+    request: MapRecruitsRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<BaseRecruitList>>;
+  abstract requestAppRecruitList(
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchResponse>>;
   abstract requestNearbyRecommendationArea(
     recommandTypeCode: number,
     isSuitableCondition: boolean,
   ): Promise<Result<SuitableUserRecommendationAreaResponse>>;
   abstract requestNearbyHotSpotBff(
     request: GetNearbyHotSpotRequest,
+    signal?: AbortSignal,
   ): Promise<Result<GetNearbyHotSpotResponse>>;
   abstract requestGetRecruitSearchCondition(
     recruitListType: string,
     suitNo: number | null,
     conditionId: string | null,
   ): Promise<Result<SearchConditionResponse>>;
-  abstract requestGetFilterTitles(appKeyNumber: string): Promise<Result<FilterTitlesResponse>>;
+  abstract requestGetFilterTitles(
+    appKeyNumber: string,
+    signal?: AbortSignal,
+  ): Promise<Result<FilterTitlesResponse>>;
   abstract requestLocationPermission(): Promise<Result<void>>;
   abstract requestAddScrapForMap(
     request: AddScrapForMapRequest,

@@ -204,7 +204,6 @@ describe('RecruitListViewModel pages', () => {
     pages.answer(2, success(searchResponse(postings(21, 20))));
     await retry;
     expect(nos(vm.paginationState)).toHaveLength(40);
-
   });
 
   it('shows a failed first page as an empty list without a next page, keeping the count, chips and tag flag', async () => {
@@ -382,15 +381,36 @@ describe('RecruitListViewModel scrap', () => {
     expect(vm.recruitCache.get(2)?.scraped).toBe(true);
   });
 
-  it('an older toggle answered late does not undo a newer tap', async () => {
+  it('taps during a request wait for it, and only the last wish is sent after it', async () => {
     const { vm, scraps } = await loaded();
-    const on = vm.toggleRecruitScrap(3, true);
-    const off = vm.toggleRecruitScrap(3, false);
-    scraps.answer(1, success(scrapAnswer(1)));
-    await off;
-    scraps.answer(0, failure());
-    expect(await on).toBe('failed');
+    const taps = [true, false, true, false].map((on) => vm.toggleRecruitScrap(3, on));
     expect(scrapped(vm, 3)).toBe(false);
+    expect(scraps.count).toBe(1);
+    scraps.answer(0, success(scrapAnswer(1)));
+    await flush();
+    // The server holds true now; the last tap wants false: one more request, and only then.
+    expect(scraps.count).toBe(2);
+    expect(scraps.calls[1]!.args[0]).toMatchObject({ recruitNo: 3, scrap: false });
+    scraps.answer(1, success(scrapAnswer(1)));
+    expect(await Promise.all(taps)).toEqual(['kept', 'unsent', 'unsent', 'kept']);
+    // Back where it began: the row's own unset heart.
+    expect(scrapped(vm, 3)).toBeNull();
+  });
+
+  it('the heart ends at what the server kept when the last request is refused', async () => {
+    const { vm, scraps } = await loaded();
+    const on = vm.toggleRecruitScrap(4, true);
+    const off = vm.toggleRecruitScrap(4, false);
+    const again = vm.toggleRecruitScrap(4, true);
+    scraps.answer(0, success(scrapAnswer(1)));
+    // The last wish equals what the server kept: nothing more is sent.
+    expect(await Promise.all([on, off, again])).toEqual(['kept', 'unsent', 'unsent']);
+    expect(scraps.count).toBe(1);
+    expect(scrapped(vm, 4)).toBe(true);
+    const offAgain = vm.toggleRecruitScrap(4, false);
+    scraps.answer(1, failure());
+    expect(await offAgain).toBe('failed');
+    expect(scrapped(vm, 4)).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import type { UserInfoService } from '../../core/managers/user_info_manager';
 import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
+import { ToggleQueue } from '../../core/utils/toggle_queue';
 import { BottomSheetPosition } from '../../domain/enums/bottom_sheet_position';
 import { SortType } from '../../domain/enums/sort_type';
 import {
@@ -30,7 +31,7 @@ import {
   readDmpLogProfile,
 } from './dmp_impression_log';
 import type { DmpLogFilters } from './dmp_log_filters';
-import type { ScrapOutcome } from './scrap_outcome';
+import type { ScrapOutcome, ScrapSendOutcome } from './scrap_outcome';
 
 /** What the posting list needs of the map controller. */
 export interface RecruitListMapController {
@@ -99,9 +100,10 @@ export class RecruitListViewModel extends ChangeNotifier {
   readonly visibilityRatios = new Map<number, number>();
   // Bumped by every reset; a load answers into the list only while its token is current.
   private _listToken = 0;
-  // The newest toggle per posting: an older toggle's answer must not undo a newer tap.
-  private readonly _scrapTokens = new Map<number, number>();
-  private _scrapToken = 0;
+  // Taps on one posting's heart: one request in flight, the last tap's wish wins.
+  private readonly _scraps = new ToggleQueue<number>();
+  // The heart each posting had when its burst of taps began, restored when nothing changed.
+  private readonly _scrapBefore = new Map<number, boolean | null>();
 
   constructor(
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
@@ -241,33 +243,48 @@ export class RecruitListViewModel extends ChangeNotifier {
     }
   }
 
-  /** Optimistic: the heart changes at once and returns to its old state unless the server kept it. */
+  /**
+   * Optimistic: the heart changes at once and ends at what the server kept. Taps that come
+   * while a request for the posting is in flight are folded into one request after it.
+   */
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
     const before = this.recruitCache.get(recruitNo);
     if (before === undefined) return 'failed';
     const listToken = this._listToken;
-    this._scrapToken += 1;
-    const scrapToken = this._scrapToken;
-    this._scrapTokens.set(recruitNo, scrapToken);
+    if (!this._scraps.isBusy(recruitNo)) this._scrapBefore.set(recruitNo, before.scraped);
+    const original = this._scrapBefore.get(recruitNo) ?? null;
     this._updateRecruitInCache(recruitNo, before.copyWith({ scraped: newScrapState }));
+    return this._scraps.toggle(recruitNo, {
+      intent: newScrapState,
+      before: original === true,
+      send: (value) => this._sendScrap(recruitNo, value),
+      settle: (kept) => {
+        this._scrapBefore.delete(recruitNo);
+        // A newer list came with the server's own hearts.
+        if (listToken !== this._listToken) return;
+        const row = this.recruitCache.get(recruitNo);
+        if (row === undefined) return;
+        const scraped = kept === (original === true) ? original : kept;
+        if (row.scraped !== scraped)
+          this._updateRecruitInCache(recruitNo, row.copyWith({ scraped }));
+      },
+    });
+  }
+
+  private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
     const result = await this.addScrapForMapUsecase.call(
-      new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
+      new AddScrapForMapRequest({ recruitNo, scrap }),
     );
-    const ownsRow =
-      listToken === this._listToken && this._scrapTokens.get(recruitNo) === scrapToken;
-    if (ownsRow) this._scrapTokens.delete(recruitNo);
     if (isSuccess(result)) {
       const response = result.data;
       if (response.resultCode === 1 && !AddScrapForMapResponseExtension.isFailResult(response)) {
         return 'kept';
       }
-      if (ownsRow) this._updateRecruitInCache(recruitNo, before);
       logger.error(
         `스크랩 상태 변경 거절: recruitNo ${recruitNo}, resultCode ${response.resultCode ?? 'null'}`,
       );
       return 'reverted';
     }
-    if (ownsRow) this._updateRecruitInCache(recruitNo, before);
     logger.error(
       `스크랩 상태 변경 실패: ${result instanceof Failure ? String(result.failureData) : ''}`,
     );
@@ -333,7 +350,6 @@ export class RecruitListViewModel extends ChangeNotifier {
     this._listToken += 1;
     try {
       this.recruitCache.clear();
-      this._scrapTokens.clear();
       this._lastSearchRequest = null;
       this.visibilityRatios.clear();
       this.mapController?.resetDmpLogFilters();

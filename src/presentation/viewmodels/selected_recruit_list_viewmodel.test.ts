@@ -131,6 +131,20 @@ describe('SelectedRecruitListViewModel scrap', () => {
     expect(rowsOf(vm).map((r) => r.scraped)).toEqual([null, final]);
   });
 
+  it('a double tap sends one request at a time and ends at what the server kept', async () => {
+    const { vm, scraps } = await loadedWith([posting(1), posting(2)]);
+    const first = vm.toggleRecruitScrap(2, true);
+    const second = vm.toggleRecruitScrap(2, false);
+    expect(scraps.count).toBe(1);
+    expect(rowsOf(vm)[1]!.scraped).toBe(false);
+    scraps.answer(0, success(scrapAnswer(1)));
+    await flush();
+    expect(scraps.calls[1]!.args[0]).toMatchObject({ recruitNo: 2, scrap: false });
+    scraps.answer(1, success(scrapAnswer(2)));
+    expect(await Promise.all([first, second])).toEqual(['kept', 'reverted']);
+    expect(rowsOf(vm)[1]!.scraped).toBe(true);
+  });
+
   it('while the rows load: no request', async () => {
     const { vm, scraps } = setup();
     void vm.setBottomSheetRecruitByMapPin(pin(1), null);

@@ -2,6 +2,7 @@ import { Failure } from '../../config/result/result';
 import type { UserInfoService } from '../../core/managers/user_info_manager';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
+import { ToggleQueue } from '../../core/utils/toggle_queue';
 import { CommonState, CommonStateSuccess } from '../../domain/model/common/common_state_model';
 import type { DefaultRecruit } from '../../domain/model/recruit/default_recruit_model';
 import { AddScrapForMapRequest } from '../../domain/model/request/add_scrap_for_map_request_model';
@@ -20,7 +21,7 @@ import {
   readDmpLogProfile,
 } from './dmp_impression_log';
 import type { DmpLogFilters } from './dmp_log_filters';
-import type { ScrapOutcome } from './scrap_outcome';
+import type { ScrapOutcome, ScrapSendOutcome } from './scrap_outcome';
 
 /** What the selected-pin list needs of the map controller. */
 export interface SelectedRecruitListMapController {
@@ -51,8 +52,9 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   private _recruitListState: CommonState<Rows> = states.initial;
   readonly visibilityRatios = new Map<number, number>();
   private _loadToken = 0;
-  private readonly _scrapTokens = new Map<number, number>();
-  private _scrapToken = 0;
+  // Taps on one posting's heart: one request in flight, the last tap's wish wins.
+  private readonly _scraps = new ToggleQueue<number>();
+  private readonly _scrapBefore = new Map<number, boolean | null>();
 
   constructor(
     private readonly getRecruitListUsecase: GetRecruitListUsecase,
@@ -91,7 +93,6 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     sortTabCondition: SortTabCondition | null | undefined,
   ): Promise<void> {
     this._loadToken += 1;
-    this._scrapTokens.clear();
     this.visibilityRatios.clear();
     this._setState(states.initial);
     await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null);
@@ -102,36 +103,44 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   }
 
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
-    logger.error(`recruitNo: ${recruitNo}, newScrapState: ${newScrapState}`);
+    logger.debug(`recruitNo: ${recruitNo}, newScrapState: ${newScrapState}`);
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return 'failed';
-    const previous = state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null;
     const loadToken = this._loadToken;
-    this._scrapToken += 1;
-    const scrapToken = this._scrapToken;
-    this._scrapTokens.set(recruitNo, scrapToken);
-    this._setState(states.success({ data: withScrap(state.data, recruitNo, newScrapState) }));
-    const result = await this.addScrapForMapUsecase.call(
-      new AddScrapForMapRequest({ recruitNo, scrap: newScrapState }),
-    );
-    // Only the newest toggle of this pin's posting may put its heart back.
-    const owns = loadToken === this._loadToken && this._scrapTokens.get(recruitNo) === scrapToken;
-    if (owns) this._scrapTokens.delete(recruitNo);
-    const outcome: ScrapOutcome = isSuccess(result)
-      ? result.data.resultCode === 1
-        ? 'kept'
-        : 'reverted'
-      : 'failed';
-    if (outcome !== 'kept' && owns) {
-      const current = this._recruitListState;
-      if (current instanceof CommonStateSuccess) {
-        this._setState(states.success({ data: withScrap(current.data, recruitNo, previous) }));
-      }
+    if (!this._scraps.isBusy(recruitNo)) {
+      this._scrapBefore.set(
+        recruitNo,
+        state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null,
+      );
     }
+    const original = this._scrapBefore.get(recruitNo) ?? null;
+    this._setState(states.success({ data: withScrap(state.data, recruitNo, newScrapState) }));
+    return this._scraps.toggle(recruitNo, {
+      intent: newScrapState,
+      before: original === true,
+      send: (value) => this._sendScrap(recruitNo, value),
+      settle: (kept) => {
+        this._scrapBefore.delete(recruitNo);
+        // Only this pin's postings take the answer; another pin's list is its own.
+        if (loadToken !== this._loadToken) return;
+        const current = this._recruitListState;
+        if (!(current instanceof CommonStateSuccess)) return;
+        const scraped = kept === (original === true) ? original : kept;
+        const row = current.data.find((r) => r.recruitNo === recruitNo);
+        if (row === undefined || row.scraped === scraped) return;
+        this._setState(states.success({ data: withScrap(current.data, recruitNo, scraped) }));
+      },
+    });
+  }
+
+  private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
+    const result = await this.addScrapForMapUsecase.call(
+      new AddScrapForMapRequest({ recruitNo, scrap }),
+    );
     if (result instanceof Failure) {
       logger.error(`스크랩 처리 실패: ${String(result.failureData)}`);
     }
-    return outcome;
+    return isSuccess(result) ? (result.data.resultCode === 1 ? 'kept' : 'reverted') : 'failed';
   }
 
   checkAndLogVisibleRecruits(ratios: ReadonlyMap<number, number>): void {

@@ -1,7 +1,13 @@
 import { NetWorkError, type NetWorkErrorCode } from '../../../config/error/network_error';
 import { DateTimeValue } from '../../values/date_time';
 import { isPlainObject } from '../../utils/text_form';
-import { HttpTransportError, passOn, type HookStep, type Interceptor } from '../http_types';
+import {
+  HttpTransportError,
+  isCancellation,
+  passOn,
+  type HookStep,
+  type Interceptor,
+} from '../http_types';
 
 const NETWORK_MESSAGE = '네트워크 연결을 확인해주세요.';
 const SERVER_MESSAGE = '서버 에러가 발생했습니다.';
@@ -18,11 +24,15 @@ function label(extra: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : 'unknown';
 }
 
-/** Turns every transport error into one whose inner error is a `NetWorkError`. */
+/**
+ * Turns every transport error into one whose inner error is a `NetWorkError`; a request its
+ * caller cancelled is passed on as it is, since no network fault is to be shown for it.
+ */
 export class ApiErrorInterceptor implements Interceptor {
   constructor(private readonly clock: () => Date = () => new Date()) {}
 
   onError = (error: HttpTransportError): HookStep<HttpTransportError> => {
+    if (isCancellation(error)) return passOn(error);
     const mapped = this._createError(error);
     return passOn(
       new HttpTransportError({

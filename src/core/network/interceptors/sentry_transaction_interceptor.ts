@@ -7,6 +7,7 @@ import {
 import { redactedForReport, withoutQuery } from '../secret_scrub';
 import {
   HttpTransportError,
+  isCancellation,
   passOn,
   RequestOptions,
   type HookStep,
@@ -45,9 +46,16 @@ export class SentryTransactionInterceptor implements Interceptor {
     return passOn(response);
   };
 
-  /** A failed request's transaction ends too, with its error status, so it is sent. */
+  /**
+   * A failed request's transaction ends too, with its error status, so it is sent. A
+   * cancelled one ends without an error and is not reported: nothing failed.
+   */
   onError = (error: HttpTransportError): HookStep<HttpTransportError> => {
     const transaction = this.take(error.requestOptions);
+    if (isCancellation(error)) {
+      transaction?.finish();
+      return passOn(error);
+    }
     const reported = redactedForReport(error);
     if (transaction !== undefined) {
       transaction.setThrowable(reported);

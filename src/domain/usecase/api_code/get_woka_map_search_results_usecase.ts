@@ -9,10 +9,15 @@ import { isSuccess } from '../result_guards';
 export class GetWokaMapSearchResultsUsecase {
   constructor(private readonly repository: ApiCodeRepository) {}
 
-  /** A failed search answers an empty list, like a search without hits. */
-  async call(keyword: string): Promise<TotalLocalSearchItem[]> {
-    const result = await this.repository.fetchWokaMapSearchResults(keyword);
+  /**
+   * A failed search answers an empty list, like a search without hits. So does one
+   * cancelled through `signal`, without the error line: its caller has moved on and drops
+   * the answer by its own ticket.
+   */
+  async call(keyword: string, signal?: AbortSignal): Promise<TotalLocalSearchItem[]> {
+    const result = await this.repository.fetchWokaMapSearchResults(keyword, signal);
     if (result instanceof Failure) {
+      if (result.cancelled) return [];
       logger.error(`장소 검색 실패: ${result.failureData.toString()}`);
       return [];
     }

@@ -82,5 +82,6 @@ describe('behaviour logs against the sandbox service', () => {
 
     const expected = [...Array.from({ length: 100 }, (_, i) => 200_000 + i), 300_000];
     expect(await receivedRecruitNos()).toEqual(expected);
-  });
+    // Real HTTP round trips and a store rewrite per delivered batch: slow on a busy machine.
+  }, 20_000);
 });

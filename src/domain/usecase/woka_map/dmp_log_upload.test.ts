@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Failure, Success } from '../../../config/result/result';
+import { Failure, Success, type Result } from '../../../config/result/result';
+import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { HttpTransportError } from '../../../core/network/http_types';
 import { DmpApi } from '../../../data/data_source/dmp_api';
-import { DmpLogRequestDto } from '../../../data/dto/remote/request/dmp_log_request_dto';
+import {
+  decodeDmpLogQueue,
+  DmpLogRequestDto,
+  encodeDmpLogQueue,
+} from '../../../data/dto/remote/request/dmp_log_request_dto';
 import { DmpLogQueueManager } from '../../../data/repositories/dmp_log_queue_manager';
 import { DmpLogRepositoryImpl } from '../../../data/repositories/dmp_log_repository_impl';
+import { HostPlatformError } from '../../../platform/host_channel';
+import { FakeHostChannel } from '../../../platform/host_channel/fake_host_channel';
 import { TransportFailure } from '../../../platform/http_transport';
 import { fakeResponse } from '../../../platform/http_transport/fake_transport';
 import {
@@ -12,14 +19,17 @@ import {
   failureOf,
   FakeDmpRepository,
   queueHost,
+  seeded,
   transportError,
 } from '../../../test/dmp_fakes';
 import { clientFixture, DMP_API_URL } from '../../../test/http_fixture';
+import { DmpLogRepository, type DmpLogBatch } from '../../repositories/dmp_log_repository';
 import { isDmpNetworkFailure } from './dmp_network_failure';
 import { ProcessOfflineQueueUsecase } from './process_offline_queue_usecase';
 import { DmpLogQueuedFailure, SendDmpLogUsecase } from './send_dmp_log_usecase';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const nextTurn = () => new Promise((r) => setImmediate(r));
 const ok = () => new Success<void>(undefined);
 const offline = () => failureOf(transportError('connectionError'));
 const serverError = () => failureOf(transportError('badResponse'));
@@ -138,7 +148,8 @@ describe('ProcessOfflineQueueUsecase', () => {
     const writes = state.writes;
     await expect(wire(repository, bridge).flush.call()).resolves.toBe(2);
     expect(storedNos()).toEqual([2]);
-    expect(state.writes).toBe(writes + 1);
+    // Each answered batch leaves the store on its own.
+    expect(state.writes).toBe(writes + 2);
   });
 
   it('writes nothing for an empty queue and answers 0', async () => {
@@ -165,9 +176,10 @@ describe('ProcessOfflineQueueUsecase', () => {
     expect(state.stored).toBe(before);
     expect(repository.sends).toBe(0);
 
-    // Sent, then the removal's read fails: the host keeps both, but the removal is kept too.
+    // The second removal's read fails: the host still holds that batch, and the removal is
+    // kept to be applied with the next change.
     await expect(flush.call()).resolves.toBe(2);
-    expect(state.stored).toBe(before);
+    expect(storedNos()).toEqual([2]);
     await expect(flush.call()).resolves.toBe(0);
     expect(repository.delivered).toEqual([1, 2]);
     expect(storedNos()).toEqual([]);
@@ -258,5 +270,86 @@ describe('offline burst and reconnect against a host and network with random del
     expect(storedNos()).toEqual([]);
     const delivered = repository.delivered.filter((n) => n !== 5000).sort((x, y) => x - y);
     expect(delivered).toEqual(Array.from({ length: 100 }, (_, i) => 1000 + i));
+  });
+});
+
+/**
+ * A host store and a log server that outlive the module: each `boot` is a fresh module on
+ * the same stored queue. A restarted-away module gets no more answers and sends nothing;
+ * what the server had received stays delivered.
+ */
+function restartingWorld(seed: number, batchCount: number) {
+  const random = seeded(seed);
+  // Turns of the event loop rather than timers: as many interleavings, far less waiting.
+  const pauseUpTo = async (turns: number) => {
+    for (let i = Math.floor(random() * (turns + 1)); i > 0; i -= 1) await nextTurn();
+  };
+  const world = {
+    stored: encodeDmpLogQueue(Array.from({ length: batchCount }, (_, i) => dmpBatch(i))),
+    delivered: [] as number[],
+    failWrites: 0,
+  };
+  let generation = 0;
+  function boot() {
+    const mine = ++generation;
+    const gone = () => mine !== generation;
+    const host = new FakeHostChannel();
+    host.on('getPreference', async () => {
+      await pauseUpTo(3);
+      if (gone()) throw new HostPlatformError('GONE', 'page replaced');
+      return { result: world.stored };
+    });
+    host.on('setPreference', async (args) => {
+      await pauseUpTo(3);
+      if (gone()) throw new HostPlatformError('GONE', 'page replaced');
+      if (world.failWrites > 0) {
+        world.failWrites -= 1;
+        throw new HostPlatformError('PREF', 'write failed');
+      }
+      world.stored = (args as { value: string }).value;
+      return { result: true };
+    });
+    const bridge = ChannelingManager.resetInstance(host);
+    class Server extends DmpLogRepository {
+      async sendDmpLogs(batch: DmpLogBatch): Promise<Result<void>> {
+        if (gone()) throw new Error('page replaced');
+        world.delivered.push(...batch.logs.map((l) => l.recruitNo));
+        await pauseUpTo(6);
+        if (gone()) throw new Error('page replaced');
+        return ok();
+      }
+    }
+    return new ProcessOfflineQueueUsecase(new Server(), new DmpLogQueueManager(bridge));
+  }
+  const duplicates = () => world.delivered.length - new Set(world.delivered).size;
+  const storedCount = () => decodeDmpLogQueue(world.stored).length;
+  return { world, boot, duplicates, storedCount };
+}
+
+describe('restarts in the middle of a flush', () => {
+  it.each([1, 2])(
+    '500 queued logs, 40 restarts: none lost, at most one resent per restart (seed %i)',
+    async (seed) => {
+      const { world, boot, duplicates, storedCount } = restartingWorld(seed, 500);
+      const random = seeded(seed + 100);
+      for (let restart = 0; restart < 40; restart += 1) {
+        void boot().call();
+        for (let turn = 5 + Math.floor(random() * 120); turn > 0; turn -= 1) await nextTurn();
+      }
+      const last = boot();
+      while (storedCount() > 0) await last.call();
+      expect(new Set(world.delivered).size).toBe(500);
+      expect(duplicates()).toBeLessThanOrEqual(40);
+    },
+  );
+
+  it('a removal the host fails to store, then a restart, sends only that batch again', async () => {
+    const { world, boot, duplicates, storedCount } = restartingWorld(3, 40);
+    world.failWrites = 1;
+    await boot().call();
+    const next = boot();
+    while (storedCount() > 0) await next.call();
+    expect(new Set(world.delivered).size).toBe(40);
+    expect(duplicates()).toBe(1);
   });
 });

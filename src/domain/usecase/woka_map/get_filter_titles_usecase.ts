@@ -1,4 +1,4 @@
-import { Failure, FailureData, type Result } from '../../../config/result/result';
+import { cancelledFailure, Failure, FailureData, type Result } from '../../../config/result/result';
 import type { UserInfoManager } from '../../../core/managers/user_info_manager';
 import { logger } from '../../../core/utils/logger';
 import type { FilterTitlesResponse } from '../../model/filter/filter_titles_response_model';
@@ -13,14 +13,17 @@ export class GetFilterTitlesUsecase {
     private readonly userInfoManager: UserInfoManager,
   ) {}
 
-  async call(): Promise<Result<FilterTitlesResponse>> {
+  /** Aborting `signal` cancels the lookup: it answers a cancelled `Failure`, logging nothing. */
+  async call(signal?: AbortSignal): Promise<Result<FilterTitlesResponse>> {
     let appKeyNo: number | null;
     try {
       appKeyNo = await this.userInfoManager.getAppKeyNo();
     } catch (error) {
+      if (signal?.aborted === true) return cancelledFailure(signal);
       logger.error(`[filter] UseCase: appKeyNo 조회 실패 - ${String(error)}`);
       return new Failure(new FailureData(error, ERROR_LOCATION));
     }
+    if (signal?.aborted === true) return cancelledFailure(signal);
     logger.debug(`[filter] UseCase: appKeyNo = ${appKeyNo ?? 'null'}`);
     if (appKeyNo === null) {
       logger.error('[filter] UseCase: appKeyNo가 없어 필터 타이틀을 요청하지 않습니다');
@@ -29,9 +32,10 @@ export class GetFilterTitlesUsecase {
       );
     }
     logger.debug(`[filter] UseCase: Repository 호출 시작 (appKeyNo: ${appKeyNo})`);
-    const result = await this.repository.requestGetFilterTitles(String(appKeyNo));
+    const result = await this.repository.requestGetFilterTitles(String(appKeyNo), signal);
     result.when({
       failure: (failureData) => {
+        if (failureData.cancelled) return;
         logger.error(`[filter] UseCase: Repository 호출 실패 - ${failureData.toString()}`);
       },
       success: (response) => {

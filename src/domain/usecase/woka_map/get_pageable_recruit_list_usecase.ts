@@ -19,10 +19,18 @@ const AD_EVERY = 20;
 export class GetPageableRecruitListUsecase {
   constructor(private readonly repository: WokamapRepository) {}
 
-  /** `page` counts from 1. A failed request is passed on, never turned into an empty page. */
-  async call(request: SearchRequest, page: number): Promise<Result<SearchResponse>> {
+  /**
+   * `page` counts from 1. A failed request is passed on, never turned into an empty page;
+   * so is a cancelled one.
+   */
+  async call(
+    request: SearchRequest,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchResponse>> {
     const result = await this.repository.requestAppRecruitList(
       SearchRequestExtensions.composeWithPage(request, page),
+      signal,
     );
     if (result instanceof Failure) return new Failure(result.failureData);
     if (!isSuccess(result)) throw new TypeError('a result is a success or a failure');

@@ -15,11 +15,13 @@ export class GetRecruitListUsecase {
   /**
    * A failed request answers the repository's `Failure` (after an error line), so the
    * selected-pin sheet can tell it from a pin whose postings are gone; a success with fewer
-   * postings than asked is padded with placeholder rows.
+   * postings than asked is padded with placeholder rows. A cancelled one answers its
+   * cancelled `Failure` without the error line.
    */
   async call(
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null = null,
+    signal?: AbortSignal,
   ): Promise<Result<readonly DefaultRecruit[]>> {
     const sort =
       sortTabCondition ??
@@ -27,8 +29,10 @@ export class GetRecruitListUsecase {
     const viewType = recruitNos.length === 1 ? RecruitViewType.single : RecruitViewType.multiple;
     const result = await this.repository.requestGetRecruitList(
       new MapRecruitsRequest({ recruitNos, sortTabCondition: sort }),
+      signal,
     );
     if (result instanceof Failure) {
+      if (result.cancelled) return new Failure(result.failureData);
       simpleLogger.error(`선택 핀 공고 조회 실패: ${result.failureData.toString()}`);
       return new Failure(result.failureData);
     }

@@ -31,7 +31,7 @@ describe('GetFilterTitlesUsecase', () => {
     const answer = new Success(new FilterTitlesResponse({}));
     const { repository, calls } = recording(answer);
     await expect(new GetFilterTitlesUsecase(repository, appKey(7)).call()).resolves.toBe(answer);
-    expect(calls).toEqual([['7']]);
+    expect(calls).toEqual([['7', undefined]]);
   });
 
   it.each([

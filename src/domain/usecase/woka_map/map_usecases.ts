@@ -8,14 +8,15 @@ import type { SearchMapResponse } from '../../model/response/search_map_response
 import type { SuitableUserRecommendationAreaResponse } from '../../model/response/suitable_user_recommendation_area_response_model';
 import type { WokamapRepository } from '../../repositories/wokamap_repository';
 
-// The use cases that pass the repository's result on unchanged.
+// The use cases that pass the repository's result on unchanged. Those that take a signal
+// are cancelled by aborting it, and then answer a cancelled `Failure`.
 
 /** The pins of the area in view. */
 export class GetSearchMapResponseUsecase {
   constructor(private readonly repository: WokamapRepository) {}
 
-  call(request: SearchRequest): Promise<Result<SearchMapResponse>> {
-    return this.repository.requestWokaMapSearch(request);
+  call(request: SearchRequest, signal?: AbortSignal): Promise<Result<SearchMapResponse>> {
+    return this.repository.requestWokaMapSearch(request, signal);
   }
 }
 
@@ -31,8 +32,11 @@ export class GetNearbyRecommendationAreaUsecase {
 export class GetSearchNearHotSpotResponseUsecase {
   constructor(private readonly repository: WokamapRepository) {}
 
-  call(request: GetNearbyHotSpotRequest): Promise<Result<GetNearbyHotSpotResponse>> {
-    return this.repository.requestNearbyHotSpotBff(request);
+  call(
+    request: GetNearbyHotSpotRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<GetNearbyHotSpotResponse>> {
+    return this.repository.requestNearbyHotSpotBff(request, signal);
   }
 }
 

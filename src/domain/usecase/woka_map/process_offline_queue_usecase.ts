@@ -35,8 +35,10 @@ export class ProcessOfflineQueueUsecase {
       const queue = await this.queue.getAll();
       if (queue.length === 0) return 0;
       simpleLogger.debug(`[DMP] 오프라인 큐 처리 시작: ${queue.length}개 요청`);
+      // Each batch leaves the store as soon as it is answered, so a restart mid-flush sends
+      // again only the batch in flight. When the host cannot store a removal the flush
+      // stops: going on would put every later batch at risk of a second delivery too.
       const sent: DmpLogBatch[] = [];
-      const dropped: DmpLogBatch[] = [];
       for (const [index, batch] of queue.entries()) {
         const first = batch.logs[0];
         if (first !== undefined) {
@@ -47,18 +49,19 @@ export class ProcessOfflineQueueUsecase {
           );
         }
         const result = await this.repository.sendDmpLogs(batch);
+        if (result instanceof Failure && isDmpNetworkFailure(result.failureData)) {
+          simpleLogger.warning('[DMP] 오프라인 큐 로그 전송 실패 (네트워크 에러), 큐에 유지');
+          continue;
+        }
         if (result instanceof Success) {
           sent.push(batch);
           simpleLogger.debug(`[DMP] 오프라인 큐 로그 전송 성공: ${batch.logs.length}개`);
-        } else if (result instanceof Failure && isDmpNetworkFailure(result.failureData)) {
-          simpleLogger.warning('[DMP] 오프라인 큐 로그 전송 실패 (네트워크 에러), 큐에 유지');
         } else {
-          dropped.push(batch);
           const data = result instanceof Failure ? String(result.failureData) : '';
           logger.warning(`[DMP] 오프라인 큐 로그 전송 실패 (서버 에러): ${data}`);
         }
+        if (!(await this.queue.remove([batch]))) break;
       }
-      if (sent.length + dropped.length > 0) await this.queue.remove([...sent, ...dropped]);
       const count = sent.reduce((sum, batch) => sum + batch.logs.length, 0);
       simpleLogger.info(`[DMP] 오프라인 큐 처리 완료: ${count}개 로그 전송 성공`);
       return count;
