@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, inModule, journeyBrowser } from './journeys/journey_kit';
+import {
+  baseUrl,
+  forgetSandboxRequests,
+  inModule,
+  journeyBrowser,
+  sandboxRequests,
+  setFault,
+} from './journeys/journey_kit';
 
 const journeys = journeyBrowser();
 let page: Page;
@@ -104,6 +111,27 @@ describe('the sandbox service behind the development host', () => {
       return (answer.areas?.length ?? 0) + (answer.hotspots?.length ?? 0);
     });
     expect(found).toBeGreaterThan(0);
+  });
+});
+
+describe('the sandbox watching requests the page gives up', () => {
+  it('sees a search the page aborted as closed early, and one it waited for as answered', async () => {
+    await openHost();
+    await forgetSandboxRequests();
+    await setFault('fetchFilterTitles', { kind: 'slow', delayMs: 3000 });
+    await frame.evaluate(async () => {
+      const ask = (signal?: AbortSignal) =>
+        fetch('/sandbox/display/v1/jobs/filters/titles?appKeyNumber=1', { signal });
+      const cancel = new AbortController();
+      const given = ask(cancel.signal).catch(() => null);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      cancel.abort();
+      await given;
+      await ask();
+    });
+    await expect
+      .poll(async () => (await sandboxRequests('fetchFilterTitles')).map((r) => r.outcome))
+      .toEqual(['closed-early', 'answered']);
   });
 });
 

@@ -586,8 +586,10 @@ describe('requests the client gave up on', () => {
       ]);
     const [closed] = await requests();
     expect(closed.endpoint).toBe('fetchMapTypeList');
-    // The body names the area, so a test can tell which search was given up.
-    expect(closed.body.extensionCondition.map.radius).toBe(500);
+    // The body names the area, reals as reals, so a test can tell which search was given up.
+    expect(closed.body.extensionCondition.map).toEqual(
+      searchRequest({ radius: 500 }).extensionCondition.map,
+    );
     expect(closed.endedAt - closed.receivedAt).toBeLessThan(400);
   });
 

@@ -106,7 +106,7 @@ export interface RequestRecord {
   readonly receivedAt: number;
   readonly query: Readonly<Record<string, string>>;
   /** The JSON body when it was small enough to keep, else null. */
-  body: JsonValue | null;
+  body: unknown;
   outcome: RequestOutcome;
   status: number | null;
   endedAt: number | null;
@@ -447,11 +447,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return entry;
   }
 
-  const requestsBody = (endpoint: string | null): JsonValue => ({
-    requests: state.requests
-      .filter((r) => endpoint === null || r.endpoint === endpoint)
-      .map((r) => ({ ...r })),
-  });
+  // Written as JSON reads them back: the bodies' reals stay reals.
+  const requestsText = (endpoint: string | null): string =>
+    JSON.stringify({
+      requests: state.requests.filter((r) => endpoint === null || r.endpoint === endpoint),
+    });
 
   async function control(
     req: IncomingMessage,
@@ -503,7 +503,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         sendJson(res, 405, { message: `${method} is not answered here` });
         return;
       }
-      sendJson(res, 200, requestsBody(endpoint));
+      send(res, 200, requestsText(endpoint));
       return;
     }
     if (path === `${prefix}/_state`) {
@@ -534,7 +534,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (text.length <= BODY_KEPT_CHARS) {
       try {
-        entry.body = JSON.parse(text) as JsonValue;
+        entry.body = JSON.parse(text);
       } catch {
         entry.body = null;
       }

@@ -197,12 +197,16 @@ export async function tap(j: Journey, target: Locator): Promise<void> {
   await tapAt(j, box.x - frameBox.x + box.width / 2, box.y - frameBox.y + box.height / 2);
 }
 
-/** A one-finger drag across the module frame, in `steps` moves. */
+/**
+ * A one-finger drag across the module frame, in `steps` moves; `holdMs` keeps the finger
+ * still at the end before it lifts, so the map does not fling.
+ */
 export async function drag(
   j: Journey,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  holdMs = 0,
 ): Promise<void> {
   const box = await j.page.locator('iframe#module').boundingBox();
   if (box === null) throw new Error('module frame not laid out');
@@ -218,6 +222,7 @@ export async function drag(
     });
     await j.page.waitForTimeout(16);
   }
+  if (holdMs > 0) await j.page.waitForTimeout(holdMs);
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -274,6 +279,31 @@ export async function sandboxState<T = Record<string, unknown>>(): Promise<T> {
 
 export async function forgetSandboxState(): Promise<void> {
   await fetch(`${baseUrl}/sandbox/_state`, { method: 'DELETE' });
+}
+
+/** An endpoint request as the sandbox saw it, and how it ended. */
+export interface SandboxRequest {
+  readonly seq: number;
+  readonly endpoint: string;
+  readonly receivedAt: number;
+  readonly endedAt: number | null;
+  readonly query: Readonly<Record<string, string>>;
+  readonly body: unknown;
+  readonly status: number | null;
+  /** `closed-early`: the client closed the connection before the answer was sent. */
+  readonly outcome: 'pending' | 'answered' | 'closed-early' | 'dropped';
+}
+
+/** The latest endpoint requests the sandbox received (of one endpoint when named), oldest first. */
+export async function sandboxRequests(endpoint?: string): Promise<SandboxRequest[]> {
+  const query = endpoint === undefined ? '' : `?endpoint=${encodeURIComponent(endpoint)}`;
+  const response = await fetch(`${baseUrl}/sandbox/_requests${query}`);
+  if (!response.ok) throw new Error(`requests not listed: ${response.status}`);
+  return ((await response.json()) as { requests: SandboxRequest[] }).requests;
+}
+
+export async function forgetSandboxRequests(): Promise<void> {
+  await fetch(`${baseUrl}/sandbox/_requests`, { method: 'DELETE' });
 }
 
 /** Keeps a screenshot of the whole host page as the journey's artefact. */
