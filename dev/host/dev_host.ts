@@ -94,7 +94,8 @@ function answerDelays(query: URLSearchParams): Record<string, number> {
 
 const host = new SimulatedHost({
   origin: location.origin,
-  webOrigin: secondOrigin(),
+  // `termsOrigin=same` serves the terms from the module's own origin, where it can measure them.
+  webOrigin: params.get('termsOrigin') === 'same' ? location.origin : secondOrigin(),
   storage: localStorage,
   state,
   onLog: addLog,

@@ -19,7 +19,88 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { dmpLogBatch, readDmpLogProfile } from '../viewmodels/dmp_impression_log';
 import { openMySpotPage } from './my_spot_page_opener';
 import type { MapScreenContext } from './map_screen_context';
-import type { WokamoMapController } from './wokamo_map_controller';
+import type { UserInfoManager } from '../../core/managers/user_info_manager';
+import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
+import type { NaverMapState as MapState } from '../../domain/enums/naver_map_state';
+import type {
+  LocationPermissionResult,
+  LocationPermissionState,
+  LocationResult,
+} from '../../domain/model/common/location_permission_models';
+import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
+import type { CameraPosition, MapPort } from '../../platform/map_sdk';
+import type { DmpLogFilters } from '../viewmodels/dmp_log_filters';
+import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
+import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
+import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
+import type { MoveToLocationOptions } from './map_search';
+import type { MapInteractionMixin } from './mixins/map_interaction_mixin';
+import type { NativeBridgeMixin } from './mixins/native_bridge_mixin';
+
+/** What the user actions need of the map controller. */
+export interface ControllerActionsHost {
+  readonly _controller: MapPort | null;
+  readonly _naverMapState: MapState;
+  _isAwaitingSettingsReturn: boolean;
+  readonly context: MapScreenContext | null;
+  readonly searchRequest: SearchRequest | null;
+  sortType: SortType;
+  readonly mapViewType: MapPinType;
+  readonly isNavUiVisible: boolean;
+  readonly dmpLogFilters: DmpLogFilters;
+  readonly userInfoManager: UserInfoManager;
+  readonly sendDmpLogUsecase: Pick<SendDmpLogUsecase, 'call'>;
+  readonly attrFilterNoStorage: Pick<AttrFilterNoStorage, 'attrFilterNo'>;
+  readonly selectedRecruitListViewModel: Pick<
+    SelectedRecruitListViewModel,
+    'bottomSheetRecruit' | 'toggleRecruitScrap'
+  >;
+  readonly recruitListViewModel: Pick<
+    RecruitListViewModel,
+    'toggleRecruitScrap' | 'initializeWithData'
+  >;
+  readonly hotSpotViewModel: Pick<
+    HotSpotViewModel,
+    'switchToHotspotMode' | 'currentAreaType' | 'nearbyHotSpot' | 'recommendArea'
+  >;
+  readonly nativeBridge: Pick<
+    NativeBridgeMixin,
+    | 'callHideNavUi'
+    | 'callShowNavUi'
+    | 'channelingManager'
+    | 'goNativeLoginPage'
+    | 'goNativeWebViewRecruitDetailOpen'
+    | 'sendAppsFlyerEvent'
+  >;
+  readonly mapInteraction: Pick<MapInteractionMixin, 'openAppSettings'>;
+  sendGAEvent(action: string, label: string): Promise<boolean>;
+  getLoginType(): Promise<number>;
+  hideNavUi(): Promise<void>;
+  showNavUi(): Promise<void>;
+  setMapViewType(type: MapPinType): void;
+  deleteSelectedMarker(): Promise<void>;
+  syncSearchRequest(conditionId: string | null): Promise<void>;
+  setAttributeFilterNos(value: number): Promise<void>;
+  updateAttributeFilterNos(value: number): Promise<void>;
+  updateSortTabConditionLocationValues(
+    locationType: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void>;
+  showLocationErrorToast(): void;
+  _getLocationPermissionState(): Promise<LocationPermissionState>;
+  _showLocationAgreementBottomSheet(): Promise<boolean>;
+  _requestNativeLocationPermission(): Promise<LocationPermissionResult>;
+  _getCurrentLocationWithPermissionCheck(): Promise<LocationResult>;
+  _moveToLocation(
+    latitude: number | null,
+    longitude: number | null,
+    options?: MoveToLocationOptions,
+  ): Promise<void>;
+  _refreshMap(): Promise<void>;
+  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void>;
+  _setWokamoMapState(state: DefaultState): void;
+}
 
 export const SCRAP_LOGIN_CONFIRM_MESSAGE =
   '공고스크랩은 개인회원으로 로그인하셔야 이용가능합니다.\n로그인 하시겠습니까?';
@@ -87,7 +168,7 @@ export class ControllerActions {
   private readonly now: () => Date;
 
   constructor(
-    private readonly c: WokamoMapController,
+    private readonly c: ControllerActionsHost,
     options: ControllerActionsOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
@@ -121,8 +202,8 @@ export class ControllerActions {
       return SimpleResult.failure({
         alertType: AlertType.confirmDialog,
         errorMsg: SCRAP_LOGIN_CONFIRM_MESSAGE,
-        onConfirm: () => {
-          void this.c.nativeBridge.goNativeLoginPage();
+        onConfirm: async () => {
+          await this.c.nativeBridge.goNativeLoginPage();
         },
       });
     }

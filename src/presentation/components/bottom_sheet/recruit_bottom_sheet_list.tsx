@@ -210,7 +210,7 @@ export function RecruitBottomSheetList({
           const answer = await DialogUtils.showConfirmDialog(context, {
             content: result.errorMsg ?? '',
           });
-          if (answer === true) result.onConfirm?.();
+          if (answer === true) await result.onConfirm?.();
         } else if (result.alertType === AlertType.dialog) {
           await DialogUtils.showAlertDialog(result.errorMsg ?? '', context);
         }

@@ -72,12 +72,13 @@ function Separator(): ReactNode {
 }
 
 function ReviewCount({ count }: { count: number }): ReactNode {
+  // Kept whole: a long company name wraps beside it instead.
   return (
-    <>
+    <span className={styles.review}>
       <Separator />
       <span className={styles.icon}>{R.image.systemScrapOnBlack.image({ size: 12 })}</span>
       <TextBuilder text={`후기 ${String(count)}건`} style={styleC1(R.color.gray600)} />
-    </>
+    </span>
   );
 }
 
@@ -96,7 +97,7 @@ export function HighlightTextBadge({ text }: { text: string }): ReactNode {
   } as CSSProperties;
   return (
     <span className={styles.badge} style={vars} data-testid="highlight-badge">
-      <TextBuilder text={text} style={styleC1(R.color.violet)} maxLines={1} />
+      <TextBuilder text={text} style={styleC1(R.color.violet)} />
     </span>
   );
 }
@@ -122,7 +123,6 @@ export function RecruitHeader(p: HeaderProps): ReactNode {
     <TextBuilder
       text={p.companyName}
       style={styleB2M(p.companyColored ? R.color.primary : R.color.gray900)}
-      maxLines={1}
     />
   );
   const hot = p.hot && <span className={styles.icon}>{R.image.icHot.image({ size: 16 })}</span>;
@@ -192,15 +192,15 @@ export function RecruitContents({
         <span className={`${styles.icon} ${styles.gap}`}>
           {R.image.systemCalendar.image({ size: 16 })}
         </span>
-        <TextBuilder text={workingPeriod} style={style} maxLines={1} />
+        <TextBuilder text={workingPeriod} style={style} />
         <Separator />
-        <TextBuilder text={workingTime} style={style} maxLines={1} />
+        <TextBuilder text={workingTime} style={style} />
       </div>
       <div className={styles.line}>
         <span className={`${styles.icon} ${styles.gap}`}>
           {R.image.systemPinZ.image({ size: 16 })}
         </span>
-        <TextBuilder text={workplaceArea} style={style} maxLines={1} />
+        <TextBuilder text={workplaceArea} style={style} />
       </div>
     </div>
   );
@@ -305,21 +305,34 @@ export const RecruitContainer = memo(
           if (isTap(e)) onTap();
         }}
       >
-        <RecruitHeader
-          companyName={posting.companyName ?? ''}
-          title={posting.recruitTitle ?? ''}
-          isScrapped={posting.scraped ?? false}
-          hot={paid?.useMobileIcon ?? false}
-          companyColored={paid?.useMobileCompanyNameColor ?? false}
-          wanted={paid?.useWanted ?? false}
-          highlight={paid?.useMobileHighlightText ?? false}
-          highlightText={paid?.mobileHighlightText ?? ''}
-          wokamoZ={paid?.useWokamoZ ?? false}
-          mobileTextOn={paid?.useMobileText ?? false}
-          mobileText={paid?.mobileText ?? ''}
-          reviewCount={posting.reviewCount ?? 0}
-          postedDate={posting.postedDate ?? ''}
-        />
+        {/* The scrap area lies over the header's own corner, not the padded row's. */}
+        <div className={styles.headerBox}>
+          <RecruitHeader
+            companyName={posting.companyName ?? ''}
+            title={posting.recruitTitle ?? ''}
+            isScrapped={posting.scraped ?? false}
+            hot={paid?.useMobileIcon ?? false}
+            companyColored={paid?.useMobileCompanyNameColor ?? false}
+            wanted={paid?.useWanted ?? false}
+            highlight={paid?.useMobileHighlightText ?? false}
+            highlightText={paid?.mobileHighlightText ?? ''}
+            wokamoZ={paid?.useWokamoZ ?? false}
+            mobileTextOn={paid?.useMobileText ?? false}
+            mobileText={paid?.mobileText ?? ''}
+            reviewCount={posting.reviewCount ?? 0}
+            postedDate={posting.postedDate ?? ''}
+          />
+          <button
+            type="button"
+            className={styles.scrapArea}
+            aria-label="스크랩"
+            data-testid="scrap-area"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (isTap(e)) onScrapTap();
+            }}
+          />
+        </div>
         <RecruitContents
           workingPeriod={posting.workingPeriod ?? ''}
           workingTime={posting.workingTime ?? ''}
@@ -334,16 +347,6 @@ export const RecruitContainer = memo(
             posting.locationType === null ? null : LocationType.fromKey(posting.locationType)
           }
           distance={posting.distanceToWorkplace ?? ''}
-        />
-        <button
-          type="button"
-          className={styles.scrapArea}
-          aria-label="스크랩"
-          data-testid="scrap-area"
-          onClick={(e) => {
-            e.stopPropagation();
-            if (isTap(e)) onScrapTap();
-          }}
         />
       </div>
     );
