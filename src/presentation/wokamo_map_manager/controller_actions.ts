@@ -12,11 +12,8 @@ import { SortType } from '../../domain/enums/sort_type';
 import { SimpleResult } from '../../domain/model/common/simple_result_model';
 import type { TotalLocalSearchItem } from '../../domain/model/local_search/total_local_search_item_model';
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
-import { isSuccess } from '../../domain/usecase/result_guards';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import type { LatLng } from '../../platform/map_sdk';
 import { DialogUtils } from '../utils/dialog_utils';
-import { dmpLogBatch, readDmpLogProfile } from '../viewmodels/dmp_impression_log';
 import { openMySpotPage } from './my_spot_page_opener';
 import type { MapScreenContext } from './map_screen_context';
 import type { UserInfoManager } from '../../core/managers/user_info_manager';
@@ -30,6 +27,7 @@ import type {
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
 import type { CameraPosition, MapPort } from '../../platform/map_sdk';
 import type { DmpLogFilters } from '../viewmodels/dmp_log_filters';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
 import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
 import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
@@ -491,40 +489,33 @@ export class ControllerActions {
     pageNo: number | null,
     pageIndex: number | null,
   ): Promise<void> {
-    try {
-      const filters = this.c.dmpLogFilters;
-      const set = viewType === RecruitViewType.total ? filters.listClicks : filters.pinListClicks;
-      if (set.has(recruitNo)) return;
-      const generation = filters.generation;
-      const profile = await readDmpLogProfile(this.c.userInfoManager);
-      const sourceCode =
-        viewType === RecruitViewType.total ? LIST_SOURCE_CODE : PIN_LIST_SOURCE_CODE;
-      const batch = dmpLogBatch({
-        recruitNo,
-        logType: 'CLICK',
-        pageNo,
-        pageIndex,
-        sourceCode,
-        profile,
-        createdAt: this.now(),
-      });
-      logger.debug(`[DMP] pageNo: ${String(pageNo)}, pageIndex: ${String(pageIndex)}`);
-      logger.info(
-        `[DMP] CLICK 로그 전송 시작 - 공고번호: ${recruitNo}, space: ${CLICK_SPACE}, sourceCode: ${sourceCode}`,
-      );
-      const result = await this.c.sendDmpLogUsecase.call(batch);
-      // A click kept in the offline queue will still arrive: it counts as logged. A reset
-      // meanwhile started a new round, which this click does not belong to.
-      if (isSuccess(result) || SendDmpLogUsecase.wasQueued(result)) {
-        if (generation === filters.generation) set.add(recruitNo);
+    const total = viewType === RecruitViewType.total;
+    const sourceCode = total ? LIST_SOURCE_CODE : PIN_LIST_SOURCE_CODE;
+    const sender = {
+      sendDmpLogUsecase: this.c.sendDmpLogUsecase,
+      userInfoManager: this.c.userInfoManager,
+      now: this.now,
+    };
+    const outcome = await this.c.dmpLogFilters.log(
+      total ? 'listClick' : 'pinListClick',
+      { recruitNo, logType: 'CLICK', pageNo, pageIndex, sourceCode },
+      sender,
+      () => {
+        logger.debug(`[DMP] pageNo: ${String(pageNo)}, pageIndex: ${String(pageIndex)}`);
         logger.info(
-          `[DMP] CLICK - 공고번호: ${recruitNo} (space: ${CLICK_SPACE}, sourceCode: ${sourceCode})`,
+          `[DMP] CLICK 로그 전송 시작 - 공고번호: ${recruitNo}, space: ${CLICK_SPACE}, sourceCode: ${sourceCode}`,
         );
-      } else {
-        logger.error(`[DMP] 클릭 로그 전송 실패: ${textOf(result)}`);
-      }
-    } catch (e) {
-      logger.error(`DMP 클릭 로그 전송 실패: ${String(e)}`);
+      },
+    );
+    // A click kept in the offline queue will still arrive: it counts as logged.
+    if (outcome.kind === 'sent') {
+      logger.info(
+        `[DMP] CLICK - 공고번호: ${recruitNo} (space: ${CLICK_SPACE}, sourceCode: ${sourceCode})`,
+      );
+    } else if (outcome.kind === 'failed') {
+      logger.error(`[DMP] 클릭 로그 전송 실패: ${String(outcome.failure)}`);
+    } else if (outcome.kind === 'threw') {
+      logger.error(`DMP 클릭 로그 전송 실패: ${String(outcome.error)}`);
     }
   }
 }

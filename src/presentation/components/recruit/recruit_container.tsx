@@ -25,9 +25,22 @@ import { RecruitViewType } from '../../../domain/enums/recruit_view_type';
 import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
 import { WokamoMapControllerSlot } from '../../app/map_screen_slots';
+import { TapBurstGate } from '../../viewmodels/tap_burst_gate';
 import { TAP_SLOP_PX } from '../../widgets/buttons/animated_tap_button';
 import { TextBuilder } from '../../widgets/common/text_builder';
 import styles from './recruit_container.module.css';
+
+// One detail page per tap burst: the rows of both posting lists of one map share a gate, so a
+// double tap on a posting opens it once.
+const detailOpens = new WeakMap<object, TapBurstGate<number>>();
+function detailOpenGate(controller: object): TapBurstGate<number> {
+  let gate = detailOpens.get(controller);
+  if (gate === undefined) {
+    gate = new TapBurstGate<number>();
+    detailOpens.set(controller, gate);
+  }
+  return gate;
+}
 
 // The card's own colours, outside the shared palette.
 const SEPARATOR = new Color(0xffb7b7b7);
@@ -291,7 +304,14 @@ export const RecruitContainer = memo(
           `[DMP 검증] CLICK - recruitNo: ${String(posting.recruitNo)}, pageIndex: ${String(pageIndex)} (AREA_MAP_PIN)`,
         );
       }
-      controller?.onRecruitItemTapped(posting.recruitNo, false, viewType, pageIndex, pageNo);
+      if (controller === null) return;
+      const open = () => {
+        controller.onRecruitItemTapped(posting.recruitNo, false, viewType, pageIndex, pageNo);
+        return Promise.resolve();
+      };
+      const recruitNo = posting.recruitNo;
+      if (recruitNo === null) void open();
+      else detailOpenGate(controller).run(recruitNo, open);
     };
     return (
       <div
