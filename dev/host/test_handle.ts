@@ -94,7 +94,7 @@ export interface WokamoTestHandle {
   showPinType(type: 'industry' | 'salary'): Promise<void>;
   /** What the saved-spot button on the map does. */
   openMySpots(): Promise<void>;
-  /** Loads the posting list again for the current search over another radius (metres). */
+  /** Loads the posting list again, in its sort, for the current search over another radius (metres). */
   reloadPostings(radius: number): Promise<void>;
   services(): Promise<TestServices>;
 }
@@ -206,17 +206,16 @@ const handle: WokamoTestHandle = {
     await c.onMySpotTapped(context);
   },
   async reloadPostings(radius) {
-    const [c, { KeptNumber }, { SortType }] = await Promise.all([
+    const [c, { KeptNumber }] = await Promise.all([
       controller(),
       import('../../src/core/values/kept_number'),
-      import('../../src/domain/enums/sort_type'),
     ]);
     const request = c.searchRequest;
     if (request === null) throw new Error('the map has not searched yet');
     const map = request.extensionCondition.map.copyWith({ radius: KeptNumber.real(radius) });
     await c.recruitListViewModel.initializeWithData(
       request.copyWith({ extensionCondition: request.extensionCondition.copyWith({ map }) }),
-      SortType.DEFAULT,
+      c.sortType,
     );
   },
   async services() {
