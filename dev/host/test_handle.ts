@@ -78,6 +78,11 @@ export interface WokamoTestHandle {
   screen(): Promise<TestScreen>;
   /** Every marker on the map, in draw order; an empty list before the map view exists. */
   markers(): Promise<TestMarker[]>;
+  /**
+   * The markers' pixels under a box of the module frame, at the device pixel ratio, as the
+   * marker layer painted them; null before the map view exists.
+   */
+  markerPixels(rect: TestRect): Promise<ImageData | null>;
   /** The pins of the last map-search answer applied to the screen. */
   lastPins(): Promise<TestPin[]>;
   /** The posting sheet's loaded rows, in list order. */
@@ -107,6 +112,7 @@ declare global {
 
 interface DrawingView {
   drawnMarkers?: () => readonly TestMarker[];
+  readPixels?: (rect: TestRect) => ImageData | null;
 }
 
 // Loaded on first use, so the handle changes nothing of the module's own start.
@@ -166,6 +172,10 @@ const handle: WokamoTestHandle = {
   },
   async markers() {
     return markersOf(await controller());
+  },
+  async markerPixels(rect) {
+    const view = (await controller())._controller as DrawingView | null;
+    return view?.readPixels?.(rect) ?? null;
   },
   async lastPins() {
     const c = await controller();

@@ -38,23 +38,15 @@ function selectedMarker(j: Journey, id: string): Promise<SelectedMarker | null> 
       const m = (await t.markers()).find((d) => d.id === markerId);
       if (m === undefined) return null;
       let orange = 0;
-      const canvas = document.querySelector<HTMLCanvasElement>('.wk-marker-canvas');
-      const g = canvas?.getContext('2d') ?? null;
-      if (m.rect !== null && canvas !== null && g !== null) {
-        const box = canvas.getBoundingClientRect();
-        const sx = canvas.width / box.width;
-        const sy = canvas.height / box.height;
-        const x = Math.round((m.rect.x - box.x) * sx);
-        const y = Math.round((m.rect.y - box.y) * sy);
-        const w = Math.round(m.rect.width * sx);
-        const h = Math.round(m.rect.height * sy);
-        const data = g.getImageData(x, y, w, h).data;
+      const pixels = m.rect === null ? null : await t.markerPixels(m.rect);
+      if (pixels !== null) {
+        const data = pixels.data;
         let hits = 0;
         for (let i = 0; i < data.length; i += 4) {
-          const [r = 0, gr = 0, b = 0, a = 0] = data.subarray(i, i + 4);
-          if (a > 200 && r > 200 && gr < 150 && b < 100) hits += 1;
+          const [r = 0, g = 0, b = 0, a = 0] = data.subarray(i, i + 4);
+          if (a > 200 && r > 200 && g < 150 && b < 100) hits += 1;
         }
-        orange = hits / (w * h);
+        orange = hits / (data.length / 4);
       }
       return { rect: m.rect, zIndex: m.zIndex, orange };
     },
