@@ -14,7 +14,8 @@ const UP = {
   di: '(^|/)di/',
   main: '(^|/)(main|entry)(\\.tsx?)?$',
   data: '(^|/)data/',
-  usecase: '(^|/)domain/(usecase|services)/',
+  usecase: '(^|/)domain/usecase/',
+  services: '(^|/)domain/services/',
   repoInterface: '(^|/)domain/repositories/',
   domain: '(^|/)domain/',
   repoImpl: '(^|/)data/repositories/',
@@ -34,7 +35,17 @@ const PLATFORM_ADAPTER = '(^|/)platform/[^/]+/(?!index$|index\\.ts$)[^/]+$';
 const layerRules = [
   [
     ['src/domain/model/**', 'src/domain/enums/**', 'src/domain/constants/**'],
-    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface', 'coreServices', 'platform'],
+    [
+      'presentation',
+      'di',
+      'main',
+      'data',
+      'usecase',
+      'services',
+      'repoInterface',
+      'coreServices',
+      'platform',
+    ],
   ],
   [
     ['src/data/dto/**'],
@@ -43,6 +54,7 @@ const layerRules = [
       'di',
       'main',
       'domain',
+      'services',
       'repoImpl',
       'dataSource',
       'mapper',
@@ -52,18 +64,34 @@ const layerRules = [
   ],
   [
     ['src/data/data_source/**'],
-    ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'mapper'],
+    ['presentation', 'di', 'main', 'usecase', 'services', 'repoInterface', 'repoImpl', 'mapper'],
   ],
   [
     ['src/data/mapper/**'],
-    ['presentation', 'di', 'main', 'usecase', 'repoInterface', 'repoImpl', 'dataSource'],
+    [
+      'presentation',
+      'di',
+      'main',
+      'usecase',
+      'services',
+      'repoInterface',
+      'repoImpl',
+      'dataSource',
+    ],
   ],
-  [['src/data/repositories/**'], ['presentation', 'di', 'main', 'usecase']],
-  [['src/domain/repositories/**'], ['presentation', 'di', 'main', 'data', 'usecase']],
+  [['src/data/repositories/**'], ['presentation', 'di', 'main', 'usecase', 'services']],
   [
-    ['src/domain/usecase/**', 'src/domain/services/**'],
-    ['presentation', 'di', 'main', 'data'],
+    ['src/domain/repositories/**'],
+    ['presentation', 'di', 'main', 'data', 'usecase', 'services', 'platform'],
   ],
+  [['src/domain/usecase/**'], ['presentation', 'di', 'main', 'data', 'platform']],
+  // Services are pure rules over domain records: no I/O and no platform.
+  [
+    ['src/domain/services/**'],
+    ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface', 'coreServices', 'platform'],
+  ],
+  // The pin utilities reach the domain's pure services (clustering) but nothing that
+  // orchestrates: no use cases, no repositories.
   [
     ['src/core/**', 'src/config/**'],
     ['presentation', 'di', 'main', 'data', 'usecase', 'repoInterface'],

@@ -7,7 +7,7 @@ import {
   clusterCountFor,
   kMeansClusteringSteps,
   runToEnd,
-} from '../src/core/utils/pin_k_means';
+} from '../src/domain/services/pin_k_means';
 import { SeededRandom } from '../src/core/utils/seeded_random';
 import { expectSame, type Comparison } from './comparison';
 

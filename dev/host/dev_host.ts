@@ -78,7 +78,8 @@ function secondOrigin(): string {
 
 const host = new SimulatedHost({
   origin: location.origin,
-  webOrigin: secondOrigin(),
+  // `termsOrigin=same` serves the terms from the module's own origin, where it can measure them.
+  webOrigin: params.get('termsOrigin') === 'same' ? location.origin : secondOrigin(),
   storage: localStorage,
   state,
   onLog: addLog,

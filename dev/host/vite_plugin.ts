@@ -2,13 +2,17 @@ import type { Plugin } from 'vite';
 
 export const DEV_HOST_PATH = '/dev/host/';
 
+// The module's web font, served from the page's own origin, so the terms read on a machine
+// without Korean fonts too.
+const TERMS_FONT = '/node_modules/pretendard/dist/web/static/pretendard-dynamic-subset.css';
+
 function termsPage(title: string, paragraphs: number): string {
   const body = Array.from(
     { length: paragraphs },
     (_, i) =>
       `<p>제${i + 1}조 (목적) 이 약관은 회사가 제공하는 위치기반서비스의 이용 조건과 절차를 정합니다.</p>`,
   ).join('');
-  return `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><style>body{margin:0;padding:12px;font:13px/1.6 sans-serif;color:#575f6c}h1{font-size:14px}</style></head><body><h1>${title}</h1>${body}<p><a href="toapp://close">앱으로 돌아가기</a></p></body></html>`;
+  return `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><link rel="stylesheet" href="${TERMS_FONT}"><style>body{margin:0;padding:12px;font:13px/1.6 Pretendard,sans-serif;color:#575f6c}h1{font-size:14px}</style></head><body><h1>${title}</h1>${body}<p><a href="toapp://close">앱으로 돌아가기</a></p></body></html>`;
 }
 
 /** The service's terms pages, served for the web domain the simulated host names. */

@@ -152,9 +152,9 @@ const seenToasts = async (journey: Journey) => (await watchToasts(journey))();
 const shownText = async (target: Locator) => (await shownTexts(target))[0] ?? '';
 
 const listRows = (journey: Journey) => journey.frame.locator('[data-key^="recruit_"]').count();
-const noResult = async (journey: Journey) => {
-  const text = journey.frame.getByTestId('list-no-result');
-  return (await text.count()) === 0 ? null : shownText(text);
+const listError = async (journey: Journey) => {
+  const text = journey.frame.getByTestId('list-error');
+  return (await text.count()) === 0 ? '' : shownText(text);
 };
 
 describe('journey 10: faults on every endpoint', () => {
@@ -187,8 +187,8 @@ describe('journey 10: faults on every endpoint', () => {
           }
           expect(pinsBefore.length, step).toBeGreaterThan(0);
         } else if (fails) {
-          // A failed page shows as an empty list, not as a broken one.
-          await poll(() => noResult(j!), step).toBe('현재 이 위치엔 공고가 없어요.');
+          // A failed page says so in the list's own words and offers a retry.
+          await poll(() => listError(j!), step).toContain('공고를 불러오지 못했어요.');
         } else {
           await poll(() => listRows(j!), step).toBeGreaterThan(0);
         }

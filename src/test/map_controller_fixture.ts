@@ -86,10 +86,15 @@ export class FakeMapSearch {
   holding = false;
   answer: () => Result<SearchMapResponse> = () => mapAnswer([pin('p1')]);
   readonly requests: SearchRequest[] = [];
+  readonly signals: (AbortSignal | undefined)[] = [];
   readonly pending: Deferred<Result<SearchMapResponse>>[] = [];
 
-  readonly call = (request: SearchRequest): Promise<Result<SearchMapResponse>> => {
+  readonly call = (
+    request: SearchRequest,
+    signal?: AbortSignal,
+  ): Promise<Result<SearchMapResponse>> => {
     this.requests.push(request);
+    this.signals.push(signal);
     if (!this.holding) return Promise.resolve(this.answer());
     const reply = deferred<Result<SearchMapResponse>>();
     this.pending.push(reply);
@@ -235,6 +240,8 @@ export interface ControllerFixture {
   readonly offlineFlush: ReturnType<typeof vi.fn>;
   readonly toasts: string[];
   readonly attrFilterNoStorage: AttrFilterNoStorage;
+  /** The web view's cookie copy; a test may make it fail. */
+  cookies: { sync: () => Promise<void> };
   /** A new map view for the controller, as a re-created view would be. */
   newPort(): FakeMapPort;
 }
@@ -268,6 +275,7 @@ export function controllerFixture(
   const offlineFlush = vi.fn(() => Promise.resolve(0));
   const toasts: string[] = [];
   const attrFilterNoStorage = new AttrFilterNoStorage();
+  const cookies = { sync: () => Promise.resolve() };
   const controller = new WokamoMapController(
     conditions as unknown as GetSearchConditionResponseUsecase,
     { call: mapSearch.call } as unknown as GetSearchMapResponseUsecase,
@@ -288,7 +296,7 @@ export function controllerFixture(
     {
       channelingManager,
       locationService: () => location,
-      cookieSync: () => Promise.resolve(),
+      cookieSync: () => cookies.sync(),
       showToast: (message) => {
         toasts.push(message);
       },
@@ -319,6 +327,7 @@ export function controllerFixture(
     offlineFlush,
     toasts,
     attrFilterNoStorage,
+    cookies,
     newPort,
   };
 }

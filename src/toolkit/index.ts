@@ -17,3 +17,4 @@ export * from './screen_metrics_hook';
 export * from './popup_menu';
 export * from './scroll_controller';
 export * from './overlay_host';
+export * from './switch_transition';

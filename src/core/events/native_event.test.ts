@@ -58,6 +58,11 @@ describe('NativeEventFactory', () => {
     ]);
   });
 
+  it('takes the edges of the globe', () => {
+    const edge = build('onGoZuqReadMapEvent', { lat: -90, lon: 180 }).event as GoZuqReadMapEvent;
+    expect([edge.lat, edge.lon]).toEqual([-90, 180]);
+  });
+
   it('onGoWokaMapEvent without arguments has every value absent', () => {
     const event = build('onGoWokaMapEvent').event as GoWokaMapEvent;
     expect([
@@ -80,6 +85,19 @@ describe('NativeEventFactory', () => {
     ['onGoZuqReadMapEvent', null],
     ['onGoWokaMapEvent', { latitude: 'north' }],
     ['onGoWokaMapEvent', { hotSpotName: 5 }],
+    // Points off the globe are refused like mistyped values.
+    ['onGoZuqReadMapEvent', { lat: 91, lon: 181 }],
+    ['onGoZuqReadMapEvent', { lat: 1e308, lon: 1e308 }],
+    [
+      'onGoMapToHotSpotEvent',
+      { latitude: 1e308, longitude: -1e308, hotSpotName: 'x', isHotSpot: true },
+    ],
+    [
+      'onGoMapToHotSpotEvent',
+      { latitude: 37.5, longitude: -180.5, hotSpotName: 'x', isHotSpot: true },
+    ],
+    ['onGoWokaMapEvent', { latitude: -95, longitude: 400 }],
+    ['onGoWokaMapEvent', { latitude: 37.5, longitude: 181 }],
     ['onAndroidPopEvent', { force: true }],
     ['onAndroidCanPopEvent', {}],
     ['onRecruitScrapEvent', [1, 2]],

@@ -63,6 +63,19 @@ const HOT_SPOT_ARGUMENTS = {
 const ZUQ_READ_MAP_ARGUMENTS = { lat: real.required(), lon: real.required() };
 const WOKA_MAP_ARGUMENTS = { latitude: real, longitude: real, hotSpotName: text, mapPinType: text };
 
+/**
+ * A point off the globe (latitude past ±90, longitude past ±180) is refused like a
+ * mistyped value: the host hears an error and the map stays where it is.
+ */
+function requireOnGlobe(method: string, latitude: number | null, longitude: number | null): void {
+  if (latitude !== null && Math.abs(latitude) > 90) {
+    throw new HostValueError(`${method}: latitude ${latitude} is outside -90…90`);
+  }
+  if (longitude !== null && Math.abs(longitude) > 180) {
+    throw new HostValueError(`${method}: longitude ${longitude} is outside -180…180`);
+  }
+}
+
 const idOf = (args: HostMap | null): string =>
   args?.id === undefined || args.id === null ? '' : textOf(args.id);
 
@@ -102,6 +115,10 @@ function argumentEvent<const F extends HostArgumentTable>(kind: string, method: 
 
     constructor(args: HostMap | null) {
       const read = readHostArguments(table, args);
+      if ('latitude' in read || 'lat' in read) {
+        const { latitude, longitude, lat, lon } = read as Partial<Record<string, number>>;
+        requireOnGlobe(method, latitude ?? lat ?? null, longitude ?? lon ?? null);
+      }
       super(kind, method, read, realKeys);
       Object.assign(this, read);
     }
@@ -168,6 +185,7 @@ export class GoWokaMapEvent extends NativeEvent {
     simpleLogger.debug('[GoWokaMapEvent] 이벤트 생성');
     simpleLogger.debug(`[GoWokaMapEvent] ${textOf(args)}`);
     const given = readHostArguments(WOKA_MAP_ARGUMENTS, args);
+    requireOnGlobe(GoWokaMapEvent.method, given.latitude, given.longitude);
     const read = {
       ...given,
       mapPinType: given.mapPinType?.toUpperCase() ?? null,

@@ -31,7 +31,7 @@ import {
   runToEnd,
   runYielding,
   type YieldingOptions,
-} from './pin_k_means';
+} from '../../domain/services/pin_k_means';
 
 /** A size in CSS pixels. */
 export interface PinSize {
@@ -106,7 +106,7 @@ export class MapPinUtil {
     isSelected: boolean,
     mode: MapPinType,
     pin: MapPin,
-    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
+    measurer: Pick<TextMeasurer, 'measure'> = dependencyContainer.get(TextMeasurerToken),
   ): PinSize {
     if (isDot && !isSelected) return { width: 16, height: 16 };
     if (mode === MapPinType.industry) {
@@ -129,7 +129,7 @@ export class MapPinUtil {
     _isTrainee: boolean,
     payType: CodeItem,
     salary: string,
-    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
+    measurer: Pick<TextMeasurer, 'measure'> = dependencyContainer.get(TextMeasurerToken),
   ): PinSize {
     const unit = MapPinUtil.unitTextOf(payType.key);
     const salarySize = measurer.measure(salary, SALARY_FONT);

@@ -1,5 +1,6 @@
 import { Failure, Success } from '../../config/result/result';
 import { ChannelingManager } from '../../core/managers/channeling_manager';
+import { latest } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
 import { DateTimeValue } from '../../core/values/date_time';
@@ -42,6 +43,8 @@ export class LocalSearchController extends ChangeNotifier {
   readonly searchFocusNode = new FocusNode();
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   readonly bridge: NativeBridgeMixin;
+  // Each keyword search supersedes (and aborts) the one before; leaving search mode too.
+  private readonly _searches = latest();
 
   constructor(
     private readonly getRecentSearches: GetRecentSearchesUsecase,
@@ -103,6 +106,7 @@ export class LocalSearchController extends ChangeNotifier {
         this.searchQuery = '';
         this.resultQuery = '';
         this.searchResultList = [];
+        this._searches.cancel();
         this.notifyListeners();
         this.cancelDebounce();
         return;
@@ -127,6 +131,7 @@ export class LocalSearchController extends ChangeNotifier {
     if (trimmed === '') {
       this.resultQuery = '';
       this.searchResultList = [];
+      this._searches.cancel();
       this.notifyListeners();
       return;
     }
@@ -134,16 +139,20 @@ export class LocalSearchController extends ChangeNotifier {
   }
 
   async _requestSearchApi(query: string): Promise<void> {
+    const search = this._searches.next();
+    // Answers are not ordered: one for a query the user has since left is dropped (and its
+    // request aborted), and is no failure.
+    const current = () => search.isCurrent() && !this.isDisposed && query === this.searchQuery;
     let list: readonly TotalLocalSearchItem[];
     try {
-      list = await this.getWokaMapSearchResults.call(query);
+      list = await this.getWokaMapSearchResults.call(query, search.signal);
       simpleLogger.debug(`✅ 실시간 검색 완료: ${list.length}개 결과`);
     } catch (e) {
+      if (!current()) return;
       logger.error(`${TAG} 실시간 검색 실패: ${textOf(e)}`);
       list = [];
     }
-    // Answers are not ordered: one for a query the user has since left is dropped.
-    if (this.isDisposed || query !== this.searchQuery) return;
+    if (!current()) return;
     this.searchResultList = list;
     this.resultQuery = query;
     this.notifyListeners();
@@ -155,6 +164,7 @@ export class LocalSearchController extends ChangeNotifier {
   }
 
   clearSearchMode(): Promise<void> {
+    this._searches.cancel();
     this.searchQuery = '';
     this.resultQuery = '';
     this.searchResultList = [];
@@ -235,6 +245,7 @@ export class LocalSearchController extends ChangeNotifier {
     this.searchTextController.dispose();
     this.searchFocusNode.dispose();
     this.cancelDebounce();
+    this._searches.cancel();
     super.dispose();
   }
 }

@@ -81,3 +81,32 @@ export function movedByATenth(ratio: number, previous: number): boolean {
 export function clampVisibilityRatio(ratio: number): number {
   return Math.min(1, Math.max(0.1, ratio));
 }
+
+/**
+ * One exposure check over the laid-out rows: records each row's visible ratio and calls
+ * `onExposed` with the clamped ratio for a row that came into view or moved by a tenth.
+ * Rows below a tenth, or no longer reported, are forgotten, so their next appearance counts.
+ */
+export function trackExposure(
+  ratios: ReadonlyMap<number, number>,
+  recorded: Map<number, number>,
+  onExposed: (recruitNo: number, clampedRatio: number) => void,
+): void {
+  for (const [recruitNo, ratio] of ratios) {
+    if (ratio < 0.1) {
+      recorded.delete(recruitNo);
+      continue;
+    }
+    const previous = recorded.get(recruitNo) ?? 0;
+    if (previous !== 0 && !movedByATenth(ratio, previous)) {
+      recorded.set(recruitNo, ratio);
+      continue;
+    }
+    const clamped = clampVisibilityRatio(ratio);
+    onExposed(recruitNo, clamped);
+    recorded.set(recruitNo, clamped);
+  }
+  for (const recruitNo of [...recorded.keys()]) {
+    if ((ratios.get(recruitNo) ?? 0) < 0.1) recorded.delete(recruitNo);
+  }
+}

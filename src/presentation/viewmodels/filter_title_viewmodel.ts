@@ -1,3 +1,4 @@
+import { latest } from '../../core/utils/latest';
 import { logger } from '../../core/utils/logger';
 import { DefaultState } from '../../domain/enums/default_state';
 import type { FilterTitle } from '../../domain/model/filter/filter_titles_response_model';
@@ -11,8 +12,8 @@ export class FilterTitleViewModel extends ChangeNotifier {
   private _loadState = DefaultState.initial;
   private _filterTitles: readonly FilterTitle[] = NO_TITLES;
   private _activeFilterTitle: FilterTitle | null = null;
-  // Only the newest load may write: an older answer that arrives late is dropped.
-  private _loadToken = 0;
+  // Only the newest load may write: an older one is aborted.
+  private readonly _loads = latest();
 
   constructor(private readonly getFilterTitlesUsecase: GetFilterTitlesUsecase) {
     super();
@@ -32,12 +33,11 @@ export class FilterTitleViewModel extends ChangeNotifier {
 
   /** Answers whether the active title's id changed; false for a failed or overtaken load. */
   async loadFilterTitles(): Promise<boolean> {
-    this._loadToken += 1;
-    const token = this._loadToken;
+    const load = this._loads.next();
     const previousId = this._activeFilterTitle?.id ?? null;
     if (this._filterTitles.length === 0) this._setState(DefaultState.loading);
-    const result = await this.getFilterTitlesUsecase.call();
-    if (token !== this._loadToken || this.isDisposed) return false;
+    const result = await this.getFilterTitlesUsecase.call(load.signal);
+    if (!load.isCurrent() || this.isDisposed) return false;
     let changed = false;
     result.when({
       failure: (failure) => {
@@ -75,5 +75,11 @@ export class FilterTitleViewModel extends ChangeNotifier {
   private _setState(state: DefaultState): void {
     this._loadState = state;
     this.notifyListeners();
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._loads.cancel();
+    super.dispose();
   }
 }

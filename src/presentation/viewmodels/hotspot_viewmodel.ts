@@ -1,5 +1,6 @@
 import { Failure } from '../../config/result/result';
 import { ChannelingManager } from '../../core/managers/channeling_manager';
+import { latest } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { HotspotTooltipType } from '../../domain/enums/hotspot_tooltip_type';
 import type { NearbyHotSpotContents } from '../../domain/model/contents/nearby_hot_spot_contents_model';
@@ -27,8 +28,9 @@ const HOME_AREA = 3;
 export class HotSpotViewModel extends ChangeNotifier {
   private _nearbyHotSpot: NearbyHotSpotContents | null = null;
   private _recommendArea: RecommendArea | null = null;
-  private _areaLookup = 0;
-  private _hotSpotLookup = 0;
+  // Only the newest lookup of each kind writes; an older one is aborted.
+  private readonly _areaLookups = latest();
+  private readonly _hotSpotLookups = latest();
 
   constructor(
     private readonly getSearchNearHotSpotResponseUsecase: GetSearchNearHotSpotResponseUsecase,
@@ -78,9 +80,8 @@ export class HotSpotViewModel extends ChangeNotifier {
   }
 
   async fetchUserRecommendationArea(point: HotSpotPoint | null): Promise<void> {
-    this._areaLookup += 1;
-    const lookup = this._areaLookup;
-    const current = () => lookup === this._areaLookup && !this.isDisposed;
+    const lookup = this._areaLookups.next();
+    const current = () => lookup.isCurrent() && !this.isDisposed;
     try {
       const dismissed = await this.channelingManager().isDisMissedRecommendSpot();
       if (!current()) return;
@@ -114,16 +115,16 @@ export class HotSpotViewModel extends ChangeNotifier {
   }
 
   async fetchNearbyHotSpotData(point: HotSpotPoint): Promise<void> {
-    this._hotSpotLookup += 1;
-    const lookup = this._hotSpotLookup;
+    const lookup = this._hotSpotLookups.next();
     const result = await this.getSearchNearHotSpotResponseUsecase.call(
       new GetNearbyHotSpotRequest({
         latitude: point.latitude,
         longitude: point.longitude,
         radius: 2,
       }),
+      lookup.signal,
     );
-    if (lookup !== this._hotSpotLookup || this.isDisposed) return;
+    if (!lookup.isCurrent() || this.isDisposed) return;
     result.when({
       failure: (failure) => {
         logger.error(`[핫스팟] 주변 핫스팟 조회 실패: ${String(failure)}`);
@@ -137,7 +138,7 @@ export class HotSpotViewModel extends ChangeNotifier {
 
   async switchToHotspotMode(): Promise<void> {
     // A recommendation lookup still on its way must not bring the dismissed area back.
-    this._areaLookup += 1;
+    this._areaLookups.cancel();
     this._recommendArea = null;
     await this.channelingManager().setDisMissedRecommendSpot();
     this.notifyListeners();
@@ -171,5 +172,12 @@ export class HotSpotViewModel extends ChangeNotifier {
       }
     }
     return null;
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._areaLookups.cancel();
+    this._hotSpotLookups.cancel();
+    super.dispose();
   }
 }

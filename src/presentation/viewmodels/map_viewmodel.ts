@@ -1,3 +1,4 @@
+import { latest } from '../../core/utils/latest';
 import { logger } from '../../core/utils/logger';
 import { AlertType } from '../../domain/enums/alert_type';
 import { SimpleResult } from '../../domain/model/common/simple_result_model';
@@ -24,7 +25,7 @@ export class MapViewModel extends ChangeNotifier {
   private _mapController: MapCameraController | null = null;
   private _isCrosshairOn = false;
   // Only the newest move may turn the crosshair off: an older one ends when it is overtaken.
-  private _moveToken = 0;
+  private readonly _moves = latest();
 
   get isCrosshairOn(): boolean {
     return this._isCrosshairOn;
@@ -50,8 +51,7 @@ export class MapViewModel extends ChangeNotifier {
         errorMsg: MAP_CONTROLLER_NOT_INITIALIZED,
       });
     }
-    this._moveToken += 1;
-    const token = this._moveToken;
+    const move = this._moves.next();
     try {
       if (hasCrosshair) this.turnOnCrosshair();
       await controller.updateCamera({ target, zoom });
@@ -60,7 +60,7 @@ export class MapViewModel extends ChangeNotifier {
       logger.error(`[MapViewModel.moveCameraPosition] ${String(e)}`);
       return SimpleResult.failure({ alertType: AlertType.none });
     } finally {
-      if (token === this._moveToken) this.turnOffCrosshair();
+      if (move.isCurrent()) this.turnOffCrosshair();
     }
   }
 

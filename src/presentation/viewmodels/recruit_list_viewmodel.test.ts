@@ -38,7 +38,11 @@ import {
   success,
 } from '../../test/view_model_fakes';
 import { DmpLogFilters } from './dmp_log_filters';
-import { RecruitListViewModel, type RecruitListMapController } from './recruit_list_viewmodel';
+import {
+  FIRST_PAGE_FAILURE_TEXT,
+  RecruitListViewModel,
+  type RecruitListMapController,
+} from './recruit_list_viewmodel';
 
 const NOW = new Date(2024, 4, 1, 9, 5, 7);
 
@@ -206,23 +210,51 @@ describe('RecruitListViewModel pages', () => {
     expect(nos(vm.paginationState)).toHaveLength(40);
   });
 
-  it('shows a failed first page as an empty list without a next page, keeping the count, chips and tag flag', async () => {
-    const { vm, pages } = setup();
-    const first = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
-    pages.answer(0, success(searchResponse(postings(1, 20), { total: 99, chips: [4], tags: 2 })));
-    await first;
-    const chips = vm.attributeFilters;
+  it.each([
+    [
+      'refused',
+      (pages: ReturnType<typeof setup>['pages']) => {
+        pages.answer(1, failure('server down'));
+      },
+    ],
+    [
+      'thrown',
+      (pages: ReturnType<typeof setup>['pages']) => {
+        pages.fail(1, new Error('socket hang up'));
+      },
+    ],
+  ])(
+    'a %s first page is an error in its own words with a retry of page 1; count, chips and tag flag stay',
+    async (_, failPage) => {
+      const { vm, pages } = setup();
+      const first = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
+      pages.answer(0, success(searchResponse(postings(1, 20), { total: 99, chips: [4], tags: 2 })));
+      await first;
+      const chips = vm.attributeFilters;
 
-    const again = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
-    pages.answer(1, failure('server down'));
-    await again;
-    const state = vm.paginationState as PaginationStateSuccess<DefaultRecruit>;
-    expect(state).toBeInstanceOf(PaginationStateSuccess);
-    expect([state.items, state.hasNextPage, state.currentPage]).toEqual([[], false, 1]);
-    expect([vm.totalCount, vm.attributeFilters, vm.hasTag]).toEqual([99, chips, true]);
-    await vm.loadNextPage();
-    expect(pages.count).toBe(2);
-  });
+      const again = vm.initializeWithData(plainRequest(), SortType.DISTANCE);
+      failPage(pages);
+      await again;
+      const state = vm.paginationState as PaginationStateError<DefaultRecruit>;
+      expect(state).toBeInstanceOf(PaginationStateError);
+      expect([state.message, state.items ?? []]).toEqual([FIRST_PAGE_FAILURE_TEXT, []]);
+      expect([vm.totalCount, vm.attributeFilters, vm.hasTag]).toEqual([99, chips, true]);
+      await vm.loadNextPage();
+      expect(pages.count).toBe(2);
+
+      const retry = vm.retryFirstPage();
+      expect(vm.paginationState).toBeInstanceOf(PaginationStateLoading);
+      const [request, page] = pages.calls[2]!.args;
+      expect([page, request.sortTabCondition?.sortType]).toEqual([1, 'DISTANCE']);
+      pages.answer(2, success(searchResponse(postings(50, 20), { total: 7 })));
+      await retry;
+      expect(nos(vm.paginationState)[0]).toBe(50);
+      expect(vm.totalCount).toBe(7);
+      // Only a failed first page is retried this way.
+      await vm.retryFirstPage();
+      expect(pages.count).toBe(3);
+    },
+  );
 
   it('applies only the newest list: an older first page or next page is dropped', async () => {
     const { vm, pages } = setup();

@@ -1,9 +1,9 @@
 import { Failure } from '../../config/result/result';
 import type { UserInfoService } from '../../core/managers/user_info_manager';
 import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
+import { latest, type Latest, type Ticket } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
-import { ToggleQueue } from '../../core/utils/toggle_queue';
 import { BottomSheetPosition } from '../../domain/enums/bottom_sheet_position';
 import { SortType } from '../../domain/enums/sort_type';
 import {
@@ -21,17 +21,11 @@ import type { AttributeFilterCondition } from '../../domain/model/search_conditi
 import { CommonConditionExtension } from '../../domain/model/search_condition/common/common_condition_model';
 import type { GetPageableRecruitListUsecase } from '../../domain/usecase/woka_map/get_pageable_recruit_list_usecase';
 import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_usecases';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import {
-  clampVisibilityRatio,
-  dmpLogBatch,
-  movedByATenth,
-  readDmpLogProfile,
-} from './dmp_impression_log';
-import type { DmpLogFilters } from './dmp_log_filters';
-import type { ScrapOutcome, ScrapSendOutcome } from './scrap_outcome';
+import { ListExposureLog, type DmpLogFilters } from './dmp_log_filters';
+import { ScrapToggles, type ScrapOutcome, type ScrapSendOutcome } from './scrap_outcome';
 
 /** What the posting list needs of the map controller. */
 export interface RecruitListMapController {
@@ -48,6 +42,8 @@ export interface RecruitListClock {
 }
 
 const PAGE_SIZE = 20;
+/** What a failed first page says: the module's own words, never the request's error. */
+export const FIRST_PAGE_FAILURE_TEXT = '공고를 불러오지 못했어요.';
 const LIST_SOURCE_CODE = 58;
 const states = PaginationState.of<DefaultRecruit>('DefaultRecruit');
 
@@ -97,23 +93,31 @@ export class RecruitListViewModel extends ChangeNotifier {
   private _sortType: SortType = SortType.DEFAULT;
   private _lastSearchRequest: SearchRequest | null = null;
   private _paginationState: PaginationState<DefaultRecruit> = states.initial;
-  readonly visibilityRatios = new Map<number, number>();
-  // Bumped by every reset; a load answers into the list only while its token is current.
-  private _listToken = 0;
-  // Taps on one posting's heart: one request in flight, the last tap's wish wins.
-  private readonly _scraps = new ToggleQueue<number>();
-  // The heart each posting had when its burst of taps began, restored when nothing changed.
-  private readonly _scrapBefore = new Map<number, boolean | null>();
+  // Every reset starts a new list; a load answers into the list only while its ticket is
+  // current, and a superseded load is aborted.
+  private readonly _lists: Latest = latest();
+  private _list: Ticket = this._lists.next();
+  private readonly _scraps = new ScrapToggles();
+  private readonly _exposure: ListExposureLog;
 
   constructor(
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
     private readonly getPageableRecruitListUsecase: GetPageableRecruitListUsecase,
-    private readonly sendDmpLogUsecase: SendDmpLogUsecase,
-    private readonly userInfoManager: UserInfoService,
+    sendDmpLogUsecase: SendDmpLogUsecase,
+    userInfoManager: UserInfoService,
     private readonly attrFilterNoStorage: AttrFilterNoStorage,
     private readonly clock: RecruitListClock = { now: () => new Date() },
   ) {
     super();
+    this._exposure = new ListExposureLog('listImpression', {
+      sendDmpLogUsecase,
+      userInfoManager,
+      now: () => clock.now(),
+    });
+  }
+
+  get visibilityRatios(): Map<number, number> {
+    return this._exposure.ratios;
   }
 
   get animationDurationMs(): number {
@@ -165,7 +169,7 @@ export class RecruitListViewModel extends ChangeNotifier {
     { showLoadingIndicator = false }: { showLoadingIndicator?: boolean } = {},
   ): Promise<void> {
     this._reset();
-    const token = this._listToken;
+    const list = this._list;
     this.setSortType(sortType);
     const sortTab = request.sortTabCondition;
     const listRequest =
@@ -173,25 +177,20 @@ export class RecruitListViewModel extends ChangeNotifier {
         ? request
         : request.copyWith({ sortTabCondition: sortTab.copyWith({ sortType: sortType.key }) });
     this._lastSearchRequest = listRequest;
-    this.setPaginationState(states.loading({ params: { showLoadingIndicator } }));
-    try {
-      const answer = await this._fetchPageableRecruitList(listRequest, 1, token);
-      if (answer.kind === 'stale') return;
-      // A first page that could not be fetched reads as an empty area; the next search or
-      // the re-search button asks again.
-      if (answer.kind === 'failed') {
-        this.setPaginationState(states.success({ items: [], hasNextPage: false, currentPage: 1 }));
-        return;
-      }
-      this._cacheRows(answer.recruits);
-      this.setPaginationState(
-        states.success({ items: answer.recruits, hasNextPage: answer.hasNextPage, currentPage: 1 }),
-      );
-    } catch (e) {
-      if (token !== this._listToken) return;
-      logger.error(`첫 페이지 로드 실패: ${textOf(e)}`);
-      this.setPaginationState(states.error({ message: textOf(e) }));
-    }
+    await this._loadFirstPage(listRequest, list, showLoadingIndicator);
+  }
+
+  /**
+   * Asks for page 1 again after it failed (the retry under a failed first page). The list
+   * keeps its sort, its request and its logged postings; any other state ignores this.
+   */
+  async retryFirstPage(): Promise<void> {
+    const request = this._lastSearchRequest;
+    const state = this._paginationState;
+    if (request === null || !(state instanceof PaginationStateError)) return;
+    if ((state.items?.length ?? 0) > 0) return;
+    this._list = this._lists.next();
+    await this._loadFirstPage(request, this._list, true);
   }
 
   async loadNextPage(): Promise<void> {
@@ -209,10 +208,10 @@ export class RecruitListViewModel extends ChangeNotifier {
       );
       return;
     }
-    const token = this._listToken;
+    const list = this._list;
     this.setPaginationState(states.loading({ items: rows, currentPage: page }));
     try {
-      const answer = await this._fetchPageableRecruitList(request, page + 1, token);
+      const answer = await this._fetchPageableRecruitList(request, page + 1, list);
       if (answer.kind === 'stale') return;
       // Rows changed meanwhile (a scrap) stay as they are now.
       const current = rowsOf(this._paginationState);
@@ -231,7 +230,7 @@ export class RecruitListViewModel extends ChangeNotifier {
         }),
       );
     } catch (e) {
-      if (token !== this._listToken) return;
+      if (!list.isCurrent()) return;
       logger.error(`다음 페이지 로드 실패: ${textOf(e)}`);
       this.setPaginationState(
         states.error({
@@ -250,25 +249,22 @@ export class RecruitListViewModel extends ChangeNotifier {
   async toggleRecruitScrap(recruitNo: number, newScrapState: boolean): Promise<ScrapOutcome> {
     const before = this.recruitCache.get(recruitNo);
     if (before === undefined) return 'failed';
-    const listToken = this._listToken;
-    if (!this._scraps.isBusy(recruitNo)) this._scrapBefore.set(recruitNo, before.scraped);
-    const original = this._scrapBefore.get(recruitNo) ?? null;
+    const list = this._list;
     this._updateRecruitInCache(recruitNo, before.copyWith({ scraped: newScrapState }));
-    return this._scraps.toggle(recruitNo, {
-      intent: newScrapState,
-      before: original === true,
-      send: (value) => this._sendScrap(recruitNo, value),
-      settle: (kept) => {
-        this._scrapBefore.delete(recruitNo);
+    return this._scraps.toggle(
+      recruitNo,
+      before.scraped,
+      newScrapState,
+      (scrap) => this._sendScrap(recruitNo, scrap),
+      (scraped) => {
         // A newer list came with the server's own hearts.
-        if (listToken !== this._listToken) return;
+        if (!list.isCurrent()) return;
         const row = this.recruitCache.get(recruitNo);
-        if (row === undefined) return;
-        const scraped = kept === (original === true) ? original : kept;
-        if (row.scraped !== scraped)
+        if (row !== undefined && row.scraped !== scraped) {
           this._updateRecruitInCache(recruitNo, row.copyWith({ scraped }));
+        }
       },
-    });
+    );
   }
 
   private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
@@ -293,23 +289,9 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   checkAndLogVisibleRecruits(ratios: ReadonlyMap<number, number>): void {
     try {
-      for (const [recruitNo, ratio] of ratios) {
-        if (ratio < 0.1) {
-          this.visibilityRatios.delete(recruitNo);
-          continue;
-        }
-        const previous = this.visibilityRatios.get(recruitNo) ?? 0;
-        if (previous === 0 || movedByATenth(ratio, previous)) {
-          const clamped = clampVisibilityRatio(ratio);
-          void this._sendDmpVisibilityLog(recruitNo, clamped);
-          this.visibilityRatios.set(recruitNo, clamped);
-        } else {
-          this.visibilityRatios.set(recruitNo, ratio);
-        }
-      }
-      for (const recruitNo of [...this.visibilityRatios.keys()]) {
-        if ((ratios.get(recruitNo) ?? 0) < 0.1) this.visibilityRatios.delete(recruitNo);
-      }
+      this._exposure.check(ratios, (recruitNo, ratio) => {
+        void this._sendDmpVisibilityLog(recruitNo, ratio);
+      });
     } catch (e) {
       logger.error(`뷰포트 노출 체크 실패: ${textOf(e)}`);
     }
@@ -347,7 +329,7 @@ export class RecruitListViewModel extends ChangeNotifier {
   }
 
   private _reset(): void {
-    this._listToken += 1;
+    this._list = this._lists.next();
     try {
       this.recruitCache.clear();
       this._lastSearchRequest = null;
@@ -359,13 +341,39 @@ export class RecruitListViewModel extends ChangeNotifier {
     this.setPaginationState(states.initial);
   }
 
+  private async _loadFirstPage(
+    request: SearchRequest,
+    list: Ticket,
+    showLoadingIndicator: boolean,
+  ): Promise<void> {
+    this.setPaginationState(states.loading({ params: { showLoadingIndicator } }));
+    try {
+      const answer = await this._fetchPageableRecruitList(request, 1, list);
+      if (answer.kind === 'stale') return;
+      // A failed first page is a failure, not an empty area: the list offers a retry, and
+      // the count, chips and tag flag of the last answer stay.
+      if (answer.kind === 'failed') {
+        this.setPaginationState(states.error({ message: FIRST_PAGE_FAILURE_TEXT }));
+        return;
+      }
+      this._cacheRows(answer.recruits);
+      this.setPaginationState(
+        states.success({ items: answer.recruits, hasNextPage: answer.hasNextPage, currentPage: 1 }),
+      );
+    } catch (e) {
+      if (!list.isCurrent()) return;
+      logger.error(`첫 페이지 로드 실패: ${textOf(e)}`);
+      this.setPaginationState(states.error({ message: FIRST_PAGE_FAILURE_TEXT }));
+    }
+  }
+
   private async _fetchPageableRecruitList(
     request: SearchRequest,
     page: number,
-    token: number,
+    list: Ticket,
   ): Promise<PageAnswer> {
-    const result = await this.getPageableRecruitListUsecase.call(request, page);
-    if (token !== this._listToken || this.isDisposed) return { kind: 'stale' };
+    const result = await this.getPageableRecruitListUsecase.call(request, page, list.signal);
+    if (!list.isCurrent() || this.isDisposed) return { kind: 'stale' };
     if (!isSuccess(result)) {
       const failure = result instanceof Failure ? String(result.failureData) : textOf(result);
       simpleLogger.error(`공고 목록 조회 실패 (page ${page}): ${failure}`);
@@ -376,7 +384,7 @@ export class RecruitListViewModel extends ChangeNotifier {
     const recruits = stampRows(base?.normal?.collection ?? [], page);
     this._totalCount = base?.pagination?.totalCount ?? 0;
     const reloaded = await this._applyAttributeFilters(response, request);
-    if (reloaded || token !== this._listToken) return { kind: 'stale' };
+    if (reloaded || !list.isCurrent()) return { kind: 'stale' };
     this.setHasTag((response.condition?.tags.length ?? 0) > 0);
     const hasNextPage = page === 1 ? recruits.length >= PAGE_SIZE : recruits.length >= 1;
     return { kind: 'page', hasNextPage, recruits };
@@ -436,9 +444,9 @@ export class RecruitListViewModel extends ChangeNotifier {
     controller: RecruitListMapController,
     unselected: () => AttributeFilterCondition[],
   ): Promise<boolean> {
-    const token = this._listToken;
+    const list = this._list;
     await controller.clearAttributeFilterNos();
-    if (token !== this._listToken) return true;
+    if (!list.isCurrent()) return true;
     this._attributeFilters = unselected();
     const current = controller.searchRequest;
     if (current === null || current === undefined) return false;
@@ -499,36 +507,24 @@ export class RecruitListViewModel extends ChangeNotifier {
 
   private async _sendDmpVisibilityLog(recruitNo: number, ratio: number): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
-    if (filters === undefined) return;
-    const seen = filters.listImpressions;
-    if (seen.has(recruitNo)) return;
+    if (filters === undefined || this._exposure.isLogged(filters, recruitNo)) return;
     const row = this.recruitCache.get(recruitNo);
     if (row === undefined) return;
-    const generation = filters.generation;
-    seen.add(recruitNo);
-    try {
-      const profile = await readDmpLogProfile(this.userInfoManager);
-      simpleLogger.debug(`[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-      const result = await this.sendDmpLogUsecase.call(
-        dmpLogBatch({
-          recruitNo,
-          logType: 'IMPRESSION',
-          searchKeyword: this._searchKeyword(),
-          pageNo: row.pageNo ?? 0,
-          pageIndex: row.pageIndex ?? 0,
-          sourceCode: LIST_SOURCE_CODE,
-          profile,
-          createdAt: this.clock.now(),
-        }),
-      );
-      // A batch kept in the offline queue will still be delivered: its entry stays.
-      if (result instanceof Failure && !SendDmpLogUsecase.wasQueued(result)) {
-        filters.release(seen, recruitNo, generation);
-        simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(result.failureData)}`);
-      }
-    } catch (e) {
-      filters.release(seen, recruitNo, generation);
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(e)}`);
-    }
+    const record = {
+      recruitNo,
+      logType: 'IMPRESSION',
+      searchKeyword: this._searchKeyword(),
+      pageNo: row.pageNo ?? 0,
+      pageIndex: row.pageIndex ?? 0,
+      sourceCode: LIST_SOURCE_CODE,
+    };
+    const line = `[DMP] 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`;
+    await this._exposure.logImpression(filters, record, line);
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._lists.cancel();
+    super.dispose();
   }
 }

@@ -1,8 +1,8 @@
 import { Failure } from '../../config/result/result';
 import type { UserInfoService } from '../../core/managers/user_info_manager';
+import { latest, type Latest, type Ticket } from '../../core/utils/latest';
 import { logger, simpleLogger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
-import { ToggleQueue } from '../../core/utils/toggle_queue';
 import { CommonState, CommonStateSuccess } from '../../domain/model/common/common_state_model';
 import type { DefaultRecruit } from '../../domain/model/recruit/default_recruit_model';
 import { AddScrapForMapRequest } from '../../domain/model/request/add_scrap_for_map_request_model';
@@ -11,17 +11,11 @@ import { BottomSheetRecruit } from '../../domain/model/wokamap/bottom_sheet_recr
 import type { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import type { GetRecruitListUsecase } from '../../domain/usecase/woka_map/get_recruit_list_usecase';
 import type { AddScrapForMapUsecase } from '../../domain/usecase/woka_map/map_usecases';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import { isSuccess } from '../../domain/usecase/result_guards';
 import { ChangeNotifier } from '../../toolkit';
-import {
-  clampVisibilityRatio,
-  dmpLogBatch,
-  movedByATenth,
-  readDmpLogProfile,
-} from './dmp_impression_log';
-import type { DmpLogFilters } from './dmp_log_filters';
-import type { ScrapOutcome, ScrapSendOutcome } from './scrap_outcome';
+import { ListExposureLog, type DmpLogFilters } from './dmp_log_filters';
+import { ScrapToggles, type ScrapOutcome, type ScrapSendOutcome } from './scrap_outcome';
 
 /** What the selected-pin list needs of the map controller. */
 export interface SelectedRecruitListMapController {
@@ -48,22 +42,28 @@ function withScrap(rows: Rows, recruitNo: number, scraped: boolean | null): Rows
  */
 export class SelectedRecruitListViewModel extends ChangeNotifier {
   mapController: SelectedRecruitListMapController | null = null;
+  private readonly _exposure: ListExposureLog;
+  private readonly _scraps = new ScrapToggles();
   private _bottomSheetRecruit: BottomSheetRecruit = BottomSheetRecruit.closed;
   private _recruitListState: CommonState<Rows> = states.initial;
-  readonly visibilityRatios = new Map<number, number>();
-  private _loadToken = 0;
-  // Taps on one posting's heart: one request in flight, the last tap's wish wins.
-  private readonly _scraps = new ToggleQueue<number>();
-  private readonly _scrapBefore = new Map<number, boolean | null>();
+  // Each pin's load supersedes (and aborts) the one before; scraps belong to the pin too.
+  private readonly _loads: Latest = latest();
+  private _load: Ticket = this._loads.next();
 
   constructor(
     private readonly getRecruitListUsecase: GetRecruitListUsecase,
     private readonly addScrapForMapUsecase: AddScrapForMapUsecase,
-    private readonly sendDmpLogUsecase: SendDmpLogUsecase,
-    private readonly userInfoManager: UserInfoService,
-    private readonly clock: SelectedRecruitListClock = { now: () => new Date() },
+    sendDmpLogUsecase: SendDmpLogUsecase,
+    userInfoManager: UserInfoService,
+    clock: SelectedRecruitListClock = { now: () => new Date() },
   ) {
     super();
+    const sender = { sendDmpLogUsecase, userInfoManager, now: () => clock.now() };
+    this._exposure = new ListExposureLog('pinListImpression', sender);
+  }
+
+  get visibilityRatios(): Map<number, number> {
+    return this._exposure.ratios;
   }
 
   get bottomSheetRecruit(): BottomSheetRecruit {
@@ -92,10 +92,10 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null | undefined,
   ): Promise<void> {
-    this._loadToken += 1;
+    this._load = this._loads.next();
     this.visibilityRatios.clear();
     this._setState(states.initial);
-    await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null);
+    await this._updateSelectedRecruitList(recruitNos, sortTabCondition ?? null, this._load);
   }
 
   clearSelectedMarker(): void {
@@ -106,31 +106,24 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     logger.debug(`recruitNo: ${recruitNo}, newScrapState: ${newScrapState}`);
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return 'failed';
-    const loadToken = this._loadToken;
-    if (!this._scraps.isBusy(recruitNo)) {
-      this._scrapBefore.set(
-        recruitNo,
-        state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null,
-      );
-    }
-    const original = this._scrapBefore.get(recruitNo) ?? null;
+    const load = this._load;
+    const shown = state.data.find((r) => r.recruitNo === recruitNo)?.scraped ?? null;
     this._setState(states.success({ data: withScrap(state.data, recruitNo, newScrapState) }));
-    return this._scraps.toggle(recruitNo, {
-      intent: newScrapState,
-      before: original === true,
-      send: (value) => this._sendScrap(recruitNo, value),
-      settle: (kept) => {
-        this._scrapBefore.delete(recruitNo);
-        // Only this pin's postings take the answer; another pin's list is its own.
-        if (loadToken !== this._loadToken) return;
-        const current = this._recruitListState;
-        if (!(current instanceof CommonStateSuccess)) return;
-        const scraped = kept === (original === true) ? original : kept;
-        const row = current.data.find((r) => r.recruitNo === recruitNo);
-        if (row === undefined || row.scraped === scraped) return;
-        this._setState(states.success({ data: withScrap(current.data, recruitNo, scraped) }));
-      },
-    });
+    const settle = (scraped: boolean | null) => {
+      // Only this pin's postings take the answer; another pin's list is its own.
+      const current = this._recruitListState;
+      if (!load.isCurrent() || !(current instanceof CommonStateSuccess)) return;
+      const row = current.data.find((r) => r.recruitNo === recruitNo);
+      if (row === undefined || row.scraped === scraped) return;
+      this._setState(states.success({ data: withScrap(current.data, recruitNo, scraped) }));
+    };
+    return this._scraps.toggle(
+      recruitNo,
+      shown,
+      newScrapState,
+      (scrap) => this._sendScrap(recruitNo, scrap),
+      settle,
+    );
   }
 
   private async _sendScrap(recruitNo: number, scrap: boolean): Promise<ScrapSendOutcome> {
@@ -147,23 +140,9 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
     try {
       const state = this._recruitListState;
       const rows = state instanceof CommonStateSuccess ? state.data : NO_ROWS;
-      for (const [recruitNo, ratio] of ratios) {
-        if (ratio < 0.1) {
-          this.visibilityRatios.delete(recruitNo);
-          continue;
-        }
-        const previous = this.visibilityRatios.get(recruitNo) ?? 0;
-        if (previous !== 0 && !movedByATenth(ratio, previous)) {
-          this.visibilityRatios.set(recruitNo, ratio);
-          continue;
-        }
-        const clamped = clampVisibilityRatio(ratio);
-        void this._sendDmpVisibilityLog(recruitNo, this._pageIndexOf(rows, recruitNo), clamped);
-        this.visibilityRatios.set(recruitNo, clamped);
-      }
-      for (const recruitNo of [...this.visibilityRatios.keys()]) {
-        if ((ratios.get(recruitNo) ?? 0) < 0.1) this.visibilityRatios.delete(recruitNo);
-      }
+      this._exposure.check(ratios, (recruitNo, ratio) => {
+        void this._sendDmpVisibilityLog(recruitNo, this._pageIndexOf(rows, recruitNo), ratio);
+      });
     } catch (e) {
       logger.error(`뷰포트 노출 체크 실패: ${textOf(e)}`);
     }
@@ -191,19 +170,20 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   private async _updateSelectedRecruitList(
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null,
+    load: Ticket,
   ): Promise<void> {
-    const token = this._loadToken;
     this._setState(states.loading());
-    const rows = await this._fetchRecruitList(recruitNos, sortTabCondition);
-    if (token !== this._loadToken || this.isDisposed) return;
+    const rows = await this._fetchRecruitList(recruitNos, sortTabCondition, load.signal);
+    if (!load.isCurrent() || this.isDisposed) return;
     this._setState(states.success({ data: rows }));
   }
 
   private async _fetchRecruitList(
     recruitNos: readonly number[],
     sortTabCondition: SortTabCondition | null,
+    signal: AbortSignal,
   ): Promise<Rows> {
-    const result = await this.getRecruitListUsecase.call(recruitNos, sortTabCondition);
+    const result = await this.getRecruitListUsecase.call(recruitNos, sortTabCondition, signal);
     // A failed request shows as a pin without postings; the use case has logged it.
     return isSuccess(result) ? [...result.data] : NO_ROWS;
   }
@@ -215,39 +195,23 @@ export class SelectedRecruitListViewModel extends ChangeNotifier {
   ): Promise<void> {
     const filters = this.mapController?.dmpLogFilters;
     if (filters === undefined) return;
-    const seen = filters.pinListImpressions;
-    if (seen.has(recruitNo)) {
+    if (this._exposure.isLogged(filters, recruitNo)) {
       simpleLogger.debug(`[DMP] FilteredIMPRESSION - ${recruitNo} (M_JOBS_MAP, sourceCode: 57)`);
       return;
     }
     const state = this._recruitListState;
     if (!(state instanceof CommonStateSuccess)) return;
     if (!state.data.some((r) => r.recruitNo === recruitNo)) return;
-    const generation = filters.generation;
-    seen.add(recruitNo);
-    try {
-      const profile = await readDmpLogProfile(this.userInfoManager);
-      simpleLogger.debug(`[DMP] 핀 목록 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`);
-      const result = await this.sendDmpLogUsecase.call(
-        dmpLogBatch({
-          recruitNo,
-          logType: 'IMPRESSION',
-          searchKeyword: null,
-          pageNo: 0,
-          pageIndex,
-          sourceCode: PIN_LIST_SOURCE_CODE,
-          profile,
-          createdAt: this.clock.now(),
-        }),
-      );
-      // A batch kept in the offline queue will still be delivered: its entry stays.
-      if (result instanceof Failure && !SendDmpLogUsecase.wasQueued(result)) {
-        filters.release(seen, recruitNo, generation);
-        simpleLogger.error(`[DMP] 노출 로그 전송 실패: ${String(result.failureData)}`);
-      }
-    } catch (e) {
-      filters.release(seen, recruitNo, generation);
-      logger.error(`DMP 노출 로그 전송 실패: ${textOf(e)}`);
-    }
+    await this._exposure.logImpression(
+      filters,
+      { recruitNo, logType: 'IMPRESSION', pageNo: 0, pageIndex, sourceCode: PIN_LIST_SOURCE_CODE },
+      `[DMP] 핀 목록 노출 로그 - ${recruitNo} (비율 ${ratio.toFixed(1)})`,
+    );
+  }
+
+  /** Aborts what is still on its way: nobody is left to take the answer. */
+  override dispose(): void {
+    this._loads.cancel();
+    super.dispose();
   }
 }

@@ -159,9 +159,24 @@ describe('scraps', () => {
     expect([failure.alertType, failure.errorMsg]).toEqual([alertType, message]);
     expect(listScrap).not.toHaveBeenCalled();
     expect(pinScrap).not.toHaveBeenCalled();
-    failure.onConfirm?.();
-    await settle();
+    await failure.onConfirm?.();
     expect(f.host.callsOf('showLoginPage')).toHaveLength(loginType === -1 ? 1 : 0);
+  });
+
+  it('the login confirm settles once the host has answered the login page', async () => {
+    const { f } = await setup();
+    f.hostState.loginType = -1;
+    let answer = (_: boolean): void => undefined;
+    f.host.on('showLoginPage', () => new Promise<boolean>((resolve) => (answer = resolve)));
+    const result = (await f.controller.onScrapTapped(11, true)) as SimpleResultFailure;
+    let settled = false;
+    const confirm = Promise.resolve(result.onConfirm?.()).then(() => (settled = true));
+    await settle();
+    expect(f.host.callsOf('showLoginPage')).toHaveLength(1);
+    expect(settled).toBe(false);
+    answer(true);
+    await confirm;
+    expect(settled).toBe(true);
   });
 
   it.each<[ScrapOutcome, boolean]>([

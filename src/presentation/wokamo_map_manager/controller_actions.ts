@@ -12,14 +12,93 @@ import { SortType } from '../../domain/enums/sort_type';
 import { SimpleResult } from '../../domain/model/common/simple_result_model';
 import type { TotalLocalSearchItem } from '../../domain/model/local_search/total_local_search_item_model';
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
-import { isSuccess } from '../../domain/usecase/result_guards';
-import { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import type { LatLng } from '../../platform/map_sdk';
 import { DialogUtils } from '../utils/dialog_utils';
-import { dmpLogBatch, readDmpLogProfile } from '../viewmodels/dmp_impression_log';
 import { openMySpotPage } from './my_spot_page_opener';
 import type { MapScreenContext } from './map_screen_context';
-import type { WokamoMapController } from './wokamo_map_controller';
+import type { UserInfoManager } from '../../core/managers/user_info_manager';
+import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
+import type { NaverMapState as MapState } from '../../domain/enums/naver_map_state';
+import type {
+  LocationPermissionResult,
+  LocationPermissionState,
+  LocationResult,
+} from '../../domain/model/common/location_permission_models';
+import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
+import type { CameraPosition, MapPort } from '../../platform/map_sdk';
+import type { DmpLogFilters } from '../viewmodels/dmp_log_filters';
+import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
+import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
+import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
+import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
+import type { MoveToLocationOptions } from './map_search';
+import type { MapInteractionMixin } from './mixins/map_interaction_mixin';
+import type { NativeBridgeMixin } from './mixins/native_bridge_mixin';
+
+/** What the user actions need of the map controller. */
+export interface ControllerActionsHost {
+  readonly _controller: MapPort | null;
+  readonly _naverMapState: MapState;
+  _isAwaitingSettingsReturn: boolean;
+  readonly context: MapScreenContext | null;
+  readonly searchRequest: SearchRequest | null;
+  sortType: SortType;
+  readonly mapViewType: MapPinType;
+  readonly isNavUiVisible: boolean;
+  readonly dmpLogFilters: DmpLogFilters;
+  readonly userInfoManager: UserInfoManager;
+  readonly sendDmpLogUsecase: Pick<SendDmpLogUsecase, 'call'>;
+  readonly attrFilterNoStorage: Pick<AttrFilterNoStorage, 'attrFilterNo'>;
+  readonly selectedRecruitListViewModel: Pick<
+    SelectedRecruitListViewModel,
+    'bottomSheetRecruit' | 'toggleRecruitScrap'
+  >;
+  readonly recruitListViewModel: Pick<
+    RecruitListViewModel,
+    'toggleRecruitScrap' | 'initializeWithData'
+  >;
+  readonly hotSpotViewModel: Pick<
+    HotSpotViewModel,
+    'switchToHotspotMode' | 'currentAreaType' | 'nearbyHotSpot' | 'recommendArea'
+  >;
+  readonly nativeBridge: Pick<
+    NativeBridgeMixin,
+    | 'callHideNavUi'
+    | 'callShowNavUi'
+    | 'channelingManager'
+    | 'goNativeLoginPage'
+    | 'goNativeWebViewRecruitDetailOpen'
+    | 'sendAppsFlyerEvent'
+  >;
+  readonly mapInteraction: Pick<MapInteractionMixin, 'openAppSettings'>;
+  sendGAEvent(action: string, label: string): Promise<boolean>;
+  getLoginType(): Promise<number>;
+  hideNavUi(): Promise<void>;
+  showNavUi(): Promise<void>;
+  setMapViewType(type: MapPinType): void;
+  deleteSelectedMarker(): Promise<void>;
+  syncSearchRequest(conditionId: string | null): Promise<void>;
+  setAttributeFilterNos(value: number): Promise<void>;
+  updateAttributeFilterNos(value: number): Promise<void>;
+  updateSortTabConditionLocationValues(
+    locationType: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<void>;
+  showLocationErrorToast(): void;
+  _getLocationPermissionState(): Promise<LocationPermissionState>;
+  _showLocationAgreementBottomSheet(): Promise<boolean>;
+  _requestNativeLocationPermission(): Promise<LocationPermissionResult>;
+  _getCurrentLocationWithPermissionCheck(): Promise<LocationResult>;
+  _moveToLocation(
+    latitude: number | null,
+    longitude: number | null,
+    options?: MoveToLocationOptions,
+  ): Promise<void>;
+  _refreshMap(): Promise<void>;
+  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void>;
+  _setWokamoMapState(state: DefaultState): void;
+}
 
 export const SCRAP_LOGIN_CONFIRM_MESSAGE =
   '공고스크랩은 개인회원으로 로그인하셔야 이용가능합니다.\n로그인 하시겠습니까?';
@@ -87,7 +166,7 @@ export class ControllerActions {
   private readonly now: () => Date;
 
   constructor(
-    private readonly c: WokamoMapController,
+    private readonly c: ControllerActionsHost,
     options: ControllerActionsOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
@@ -121,8 +200,8 @@ export class ControllerActions {
       return SimpleResult.failure({
         alertType: AlertType.confirmDialog,
         errorMsg: SCRAP_LOGIN_CONFIRM_MESSAGE,
-        onConfirm: () => {
-          void this.c.nativeBridge.goNativeLoginPage();
+        onConfirm: async () => {
+          await this.c.nativeBridge.goNativeLoginPage();
         },
       });
     }
@@ -410,40 +489,33 @@ export class ControllerActions {
     pageNo: number | null,
     pageIndex: number | null,
   ): Promise<void> {
-    try {
-      const filters = this.c.dmpLogFilters;
-      const set = viewType === RecruitViewType.total ? filters.listClicks : filters.pinListClicks;
-      if (set.has(recruitNo)) return;
-      const generation = filters.generation;
-      const profile = await readDmpLogProfile(this.c.userInfoManager);
-      const sourceCode =
-        viewType === RecruitViewType.total ? LIST_SOURCE_CODE : PIN_LIST_SOURCE_CODE;
-      const batch = dmpLogBatch({
-        recruitNo,
-        logType: 'CLICK',
-        pageNo,
-        pageIndex,
-        sourceCode,
-        profile,
-        createdAt: this.now(),
-      });
-      logger.debug(`[DMP] pageNo: ${String(pageNo)}, pageIndex: ${String(pageIndex)}`);
-      logger.info(
-        `[DMP] CLICK 로그 전송 시작 - 공고번호: ${recruitNo}, space: ${CLICK_SPACE}, sourceCode: ${sourceCode}`,
-      );
-      const result = await this.c.sendDmpLogUsecase.call(batch);
-      // A click kept in the offline queue will still arrive: it counts as logged. A reset
-      // meanwhile started a new round, which this click does not belong to.
-      if (isSuccess(result) || SendDmpLogUsecase.wasQueued(result)) {
-        if (generation === filters.generation) set.add(recruitNo);
+    const total = viewType === RecruitViewType.total;
+    const sourceCode = total ? LIST_SOURCE_CODE : PIN_LIST_SOURCE_CODE;
+    const sender = {
+      sendDmpLogUsecase: this.c.sendDmpLogUsecase,
+      userInfoManager: this.c.userInfoManager,
+      now: this.now,
+    };
+    const outcome = await this.c.dmpLogFilters.log(
+      total ? 'listClick' : 'pinListClick',
+      { recruitNo, logType: 'CLICK', pageNo, pageIndex, sourceCode },
+      sender,
+      () => {
+        logger.debug(`[DMP] pageNo: ${String(pageNo)}, pageIndex: ${String(pageIndex)}`);
         logger.info(
-          `[DMP] CLICK - 공고번호: ${recruitNo} (space: ${CLICK_SPACE}, sourceCode: ${sourceCode})`,
+          `[DMP] CLICK 로그 전송 시작 - 공고번호: ${recruitNo}, space: ${CLICK_SPACE}, sourceCode: ${sourceCode}`,
         );
-      } else {
-        logger.error(`[DMP] 클릭 로그 전송 실패: ${textOf(result)}`);
-      }
-    } catch (e) {
-      logger.error(`DMP 클릭 로그 전송 실패: ${String(e)}`);
+      },
+    );
+    // A click kept in the offline queue will still arrive: it counts as logged.
+    if (outcome.kind === 'sent') {
+      logger.info(
+        `[DMP] CLICK - 공고번호: ${recruitNo} (space: ${CLICK_SPACE}, sourceCode: ${sourceCode})`,
+      );
+    } else if (outcome.kind === 'failed') {
+      logger.error(`[DMP] 클릭 로그 전송 실패: ${String(outcome.failure)}`);
+    } else if (outcome.kind === 'threw') {
+      logger.error(`DMP 클릭 로그 전송 실패: ${String(outcome.error)}`);
     }
   }
 }

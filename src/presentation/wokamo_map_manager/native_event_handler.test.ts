@@ -125,15 +125,42 @@ describe('host events on a loaded map', () => {
   it.each([
     ['at the camera', () => ({ latitude: 37.5663, longitude: 126.978 })],
     ['far away', () => JAMSIL],
-  ])('open-map with a new filter and a place %s searches once, with the filter', async (_n, at) => {
+  ])(
+    'open-map with a new filter and a place %s does the idle work once, with the filter',
+    async (_n, at) => {
+      const f = await started();
+      f.selectedList.bottomSheetRecruit = BottomSheetRecruit.forPin(pin('p1'));
+      const before = f.mapSearch.requests.length;
+      const suggestions = f.hotSpot.points.length;
+      await hostCall(f, 'onGoWokaMapEvent', { ...at(), hotSpotName: '시청', attrFilterNo: 3 });
+      await settle();
+      const sent = f.mapSearch.requests.slice(before);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.extensionCondition.map.attributeFilterNos).toEqual([3]);
+      expect(f.controller.hotSpotOverlayEntry?.title).toBe('시청');
+      // The skipped idle's work: the old place's pin sheet closes, the suggestion follows.
+      expect(f.selectedList.cleared).toBe(1);
+      expect(f.hotSpot.points.slice(suggestions)).toEqual([at()]);
+    },
+  );
+
+  it.each([
+    ['onGoZuqReadMapEvent', { lat: 91, lon: 181 }],
+    ['onGoZuqReadMapEvent', { lat: 1e308, lon: 1e308 }],
+    [
+      'onGoMapToHotSpotEvent',
+      { latitude: 1e308, longitude: -1e308, hotSpotName: 'x', isHotSpot: true },
+    ],
+    ['onGoWokaMapEvent', { latitude: -95, longitude: 400 }],
+  ])('%s at %o off the globe is refused and changes nothing', async (method, args) => {
     const f = await started();
-    const before = f.mapSearch.requests.length;
-    await hostCall(f, 'onGoWokaMapEvent', { ...at(), hotSpotName: '시청', attrFilterNo: 3 });
+    const target = f.port.camera.target;
+    const searches = f.mapSearch.requests.length;
+    await expect(hostCall(f, method, args)).rejects.toThrow();
     await settle();
-    const sent = f.mapSearch.requests.slice(before);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.extensionCondition.map.attributeFilterNos).toEqual([3]);
-    expect(f.controller.hotSpotOverlayEntry?.title).toBe('시청');
+    expect(f.port.camera.target).toEqual(target);
+    expect(f.mapSearch.requests).toHaveLength(searches);
+    expect(f.recruitList.loads).toHaveLength(1);
   });
 
   it('moves to a read-map point and clears the selection', async () => {
@@ -267,7 +294,7 @@ describe('resume', () => {
 
   it('ends at a failing cookie copy, before asking the host anything', async () => {
     const f = await started();
-    f.controller._syncCookiesForResume = () => Promise.reject(new Error('cookies'));
+    f.cookies.sync = () => Promise.reject(new Error('cookies'));
     const asked = f.host.callsOf('getLoginType').length;
     await expect(f.controller.onRefreshLoginType()).rejects.toThrow('cookies');
     expect(f.host.callsOf('getLoginType')).toHaveLength(asked);

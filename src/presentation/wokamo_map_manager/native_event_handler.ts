@@ -13,7 +13,59 @@ import { DefaultState } from '../../domain/enums/default_state';
 import { MapPinType } from '../../domain/enums/map_pin_type';
 import { NaverMapState } from '../../domain/enums/naver_map_state';
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
-import type { WokamoMapController } from './wokamo_map_controller';
+import type { SimpleResult } from '../../domain/model/common/simple_result_model';
+import type { UserInfoManager } from '../../core/managers/user_info_manager';
+import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
+import type { CameraPosition, MapPort } from '../../platform/map_sdk';
+import type { FilterTitleViewModel } from '../viewmodels/filter_title_viewmodel';
+import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
+import type { MapSearch, MoveToLocationOptions } from './map_search';
+import type { NativeBridgeMixin } from './mixins/native_bridge_mixin';
+
+/** What the host-event answers need of the map controller. */
+export interface NativeEventHost {
+  readonly _controller: MapPort | null;
+  readonly _naverMapState: NaverMapState;
+  readonly _isMapInitialized: boolean;
+  _pendingHotSpotEvent: GoMapToHotSpotEvent | null;
+  _loadedWithWokaMapEvent: GoWokaMapEvent | null;
+  readonly _loginType: number;
+  _skipNextCameraIdle: boolean;
+  readonly searchRequest: SearchRequest | null;
+  readonly filterTitleViewModel: Pick<
+    FilterTitleViewModel,
+    'loadFilterTitles' | 'activeFilterTitle'
+  >;
+  readonly attrFilterNoStorage: Pick<AttrFilterNoStorage, 'attrFilterNo'>;
+  readonly userInfoManager: Pick<UserInfoManager, 'invalidateCache'>;
+  readonly recruitListViewModel: Pick<RecruitListViewModel, 'moveBottomSheetPosition'>;
+  readonly nativeBridge: Pick<NativeBridgeMixin, 'channelingManager'>;
+  readonly mapSearch: Pick<MapSearch, 'searchAsIdle'>;
+  syncSearchRequest(conditionId: string | null): Promise<void>;
+  setAttributeFilterNos(value: number): Promise<void>;
+  onScrapTapped(recruitNo: number, isScrap: boolean): Promise<SimpleResult>;
+  onMapPinTypeChangeSwitchTapped(
+    type: MapPinType,
+    options?: { isUserClick?: boolean },
+  ): Promise<void>;
+  deleteSelectedMarker(): Promise<void>;
+  getLoginType(): Promise<number>;
+  _updateLoginType(value: number): Promise<void>;
+  _moveToLocation(
+    latitude: number | null,
+    longitude: number | null,
+    options?: MoveToLocationOptions,
+  ): Promise<void>;
+  _refreshMap(): Promise<void>;
+  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void>;
+  _setWokamoMapState(state: DefaultState): void;
+}
+
+/** Test and start-up seams of the host-event answers. */
+export interface NativeEventHandlerOptions {
+  /** The resume's cookie copy; unlike a search's, its failure ends the resume refresh. */
+  readonly syncCookiesForResume: () => Promise<void>;
+}
 
 function filterNosOf(request: SearchRequest): readonly number[] {
   return request.extensionCondition.map.attributeFilterNos;
@@ -77,7 +129,10 @@ function usablePoint(latitude: number | null, longitude: number | null): boolean
  * foreground. Handlers that wait are started by the bridge and not awaited.
  */
 export class NativeEventHandler {
-  constructor(private readonly c: WokamoMapController) {}
+  constructor(
+    private readonly c: NativeEventHost,
+    private readonly options: NativeEventHandlerOptions,
+  ) {}
 
   private get isLoaded(): boolean {
     return this.c._naverMapState === NaverMapState.loaded;
@@ -196,28 +251,23 @@ export class NativeEventHandler {
 
   /**
    * A place close to the camera moves too little for its idle to search, which would leave
-   * a newly switched-on filter unsearched: this move searches itself instead of its idle.
+   * a newly switched-on filter unsearched: this move does its idle's work itself instead
+   * (the selection ends, the area is searched, the hot-spot suggestion follows it).
    */
   private async moveThenSearch(move: () => Promise<void>): Promise<void> {
-    this.c.skipNextCameraIdleOnce();
+    this.c._skipNextCameraIdle = true;
     try {
       await move();
     } finally {
       this.c._skipNextCameraIdle = false;
     }
-    const map = this.c._controller;
-    if (map === null || !this.isLoaded) return;
-    this.c._setWokamoMapState(DefaultState.loading);
-    try {
-      await this.c._updateRecruitsAndMarkers(await map.getCameraPosition());
-    } finally {
-      this.c._setWokamoMapState(DefaultState.success);
-    }
+    if (!this.isLoaded) return;
+    await this.c.mapSearch.searchAsIdle();
   }
 
   /** After the return to the foreground: the login may have changed in the host meanwhile. */
   async onRefreshLoginType(): Promise<void> {
-    await this.c._syncCookiesForResume();
+    await this.options.syncCookiesForResume();
     this.c.userInfoManager.invalidateCache();
     const newType = await this.c.getLoginType();
     if (newType === this.c._loginType) {

@@ -9,7 +9,6 @@ import { BottomSheetPosition } from '../../domain/enums/bottom_sheet_position';
 import { DefaultState } from '../../domain/enums/default_state';
 import { InitializationState } from '../../domain/enums/initialization_state';
 import { MapPinType } from '../../domain/enums/map_pin_type';
-import { NaverMapState } from '../../domain/enums/naver_map_state';
 import { BottomSheetRecruit } from '../../domain/model/wokamap/bottom_sheet_recruit_model';
 import {
   controllerFixture,
@@ -23,6 +22,7 @@ import {
   type HostState,
 } from '../../test/map_controller_fixture';
 import { failure } from '../../test/view_model_fakes';
+import { cancelledFailure } from '../../config/result/result';
 import {
   DEFAULT_MAP_CENTER,
   LOCATION_PERMISSION_TOAST,
@@ -268,7 +268,7 @@ describe('camera idle', () => {
       name: 'an idle while a re-created map loads',
       dLat: 0.02,
       before: (f) => {
-        f.controller._isMapInitialized = false;
+        f.controller.mapInstance.isInitialized = false;
       },
       searches: false,
       judged: false,
@@ -277,7 +277,7 @@ describe('camera idle', () => {
       name: 'an idle of a map that has not loaded',
       dLat: 0.02,
       before: (f) => {
-        f.controller._naverMapState = NaverMapState.ready;
+        f.controller.readyNaverMapState();
       },
       searches: false,
       judged: false,
@@ -380,6 +380,42 @@ describe('map search answers', () => {
     await settle();
     expect([...f.port.markers.keys()]).toEqual(['new']);
     expect(f.controller._lastPins.map((p) => p.pinId)).toEqual(['new']);
+  });
+
+  it('five quick drags leave one live search: the four before it are aborted', async () => {
+    const f = await started();
+    f.mapSearch.holding = true;
+    for (let i = 1; i <= 5; i += 1) {
+      f.port.gesture({ latitude: 37.5663 + i * 0.02, longitude: 126.978 });
+      f.port.rest();
+      await settle();
+    }
+    const signals = f.mapSearch.signals.slice(1);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true, true, true, false]);
+    // The aborted ones answer as cancelled: no toast, and the last drag's pins stand.
+    for (const reply of f.mapSearch.pending.slice(0, 4)) {
+      reply.resolve(cancelledFailure(signals[0]!));
+    }
+    f.mapSearch.pending[4]?.resolve(mapAnswer([pin('last')]));
+    await settle();
+    expect(f.toasts).toEqual([]);
+    expect([...f.port.markers.keys()]).toEqual(['last']);
+  });
+
+  it('a fold change aborts the search of the old map in flight', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const f = await started();
+      f.mapSearch.holding = true;
+      f.port.gesture({ latitude: 37.6, longitude: 126.978 });
+      f.port.rest();
+      await settle();
+      f.foldable.notifyScreenSizeChanged(new ScreenSize(700, 844));
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(f.mapSearch.signals.at(-1)?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an older failure that arrives last shows no toast', async () => {
@@ -505,6 +541,36 @@ describe('fold re-creation', () => {
     expect(f.mapSearch.requests).toHaveLength(3);
     expect(f.mapSearch.requests[2]?.extensionCondition.map.latitude).toBeCloseTo(37.5);
     expect(port.markers.size).toBe(1);
+  });
+
+  it('applies an open-map event still held from before once, while the new map starts', async () => {
+    const f = controllerFixture();
+    f.controller.init(fakeContext());
+    // A held hot spot wins the first start, so the open-map event stays held for the next.
+    f.controller._pendingHotSpotEvent = hotSpotEvent(GANGNAM.latitude, GANGNAM.longitude);
+    const held = new GoWokaMapEvent({
+      latitude: 37.5133,
+      longitude: 127.1001,
+      hotSpotName: '잠실',
+    });
+    f.controller._loadedWithWokaMapEvent = held;
+    await startMap(f);
+    expect(f.controller._loadedWithWokaMapEvent).toBe(held);
+    fold(f, 700);
+    await vi.advanceTimersByTimeAsync(1100);
+    const searchesBefore = f.mapSearch.requests.length;
+    const applied: number[] = [];
+    const apply = vi.spyOn(f.controller.hostEvents, 'onGoWokaMapEvent').mockImplementation(() => {
+      applied.push(f.mapSearch.requests.length - searchesBefore);
+      return Promise.resolve();
+    });
+    await startMap(f, f.newPort());
+    await vi.advanceTimersByTimeAsync(100);
+    // Applied by the start itself, before the first search, and not replayed after it.
+    expect(applied).toEqual([0]);
+    expect(apply).toHaveBeenCalledWith(held);
+    expect(f.controller._loadedWithWokaMapEvent).toBeNull();
+    expect(f.mapSearch.requests.at(-1)?.extensionCondition.map.latitude).toBeCloseTo(37.5133);
   });
 
   it('drops the answer of a search of the old map', async () => {

@@ -1,4 +1,3 @@
-import { Failure, Success } from '../../config/result/result';
 import type { StreamSubscription } from '../../core/events/broadcast_stream';
 import type {
   GoMapToHotSpotEvent,
@@ -22,10 +21,7 @@ import type {
 } from '../../core/services/foldable_screen_service';
 import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
 import { logger, simpleLogger } from '../../core/utils/logger';
-import { MapPinUtil } from '../../core/utils/map_pin_util';
-import { textOf } from '../../core/utils/text_form';
 import { ToastUtil } from '../../core/utils/toast_util';
-import { BottomSheetPosition } from '../../domain/enums/bottom_sheet_position';
 import { DefaultState } from '../../domain/enums/default_state';
 import { InitializationState } from '../../domain/enums/initialization_state';
 import { LocationType, toLocationType } from '../../domain/enums/location_type';
@@ -34,7 +30,6 @@ import { NaverMapState } from '../../domain/enums/naver_map_state';
 import type { RecruitViewType } from '../../domain/enums/recruit_view_type';
 import { SortType } from '../../domain/enums/sort_type';
 import {
-  LocationErrorCode,
   LocationPermissionResult,
   LocationPermissionState,
   LocationResult,
@@ -42,7 +37,6 @@ import {
 import { SimpleResult } from '../../domain/model/common/simple_result_model';
 import type { TotalLocalSearchItem } from '../../domain/model/local_search/total_local_search_item_model';
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
-import type { SearchMapResponse } from '../../domain/model/response/search_map_response_model';
 import type { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import type { GetSearchConditionResponseUsecase } from '../../domain/usecase/woka_map/get_search_condition_response_usecase';
 import type {
@@ -54,18 +48,25 @@ import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_l
 import { dependencyContainer } from '../../core/container/dependency_container';
 import { LocationServiceToken, type LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
-import { ChangeNotifier, type OverlayEntry } from '../../toolkit';
-import { ControllerActions, type ControllerActionsOptions } from './controller_actions';
-import { buildHotSpotLabel } from './hot_spot_label';
+import { ChangeNotifier } from '../../toolkit';
+import {
+  ControllerActions,
+  type ControllerActionsHost,
+  type ControllerActionsOptions,
+} from './controller_actions';
+import { HotSpotOverlay, type HotSpotOverlayEntry } from './hot_spot_overlay';
+import { MapInstance } from './map_instance';
+import { MapStart, type MapStartHost } from './map_start';
+import { MapSearch, type MapSearchHost, type MoveToLocationOptions } from './map_search';
 import {
   hasSearchConditionChangedExcludingMapCondition,
   NativeEventHandler,
+  type NativeEventHost,
 } from './native_event_handler';
-import { showLocationAgreementSheet } from './location_agreement_sheet';
 import type { MapScreenContext } from './map_screen_context';
-import { getBoundRadiusMeter, MapInteractionMixin } from './mixins/map_interaction_mixin';
+import { MapInteractionMixin, type MapInteractionHost } from './mixins/map_interaction_mixin';
 import { NativeBridgeMixin, type NativeEventHandlers } from './mixins/native_bridge_mixin';
-import { PinClusteringMixin } from './mixins/pin_clustering_mixin';
+import { PinClusteringMixin, type PinClusteringHost } from './mixins/pin_clustering_mixin';
 import { SearchConditionMixin } from './mixins/search_condition_mixin';
 import { UIMixin } from './mixins/ui_mixin';
 import { DmpLogFilters } from '../viewmodels/dmp_log_filters';
@@ -75,30 +76,16 @@ import type { MapViewModel } from '../viewmodels/map_viewmodel';
 import type { NativeAdfitViewModel } from '../viewmodels/native_adfit_viewmodel';
 import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
 import type { SelectedRecruitListViewModel } from '../viewmodels/selected_recruit_list_viewmodel';
-
-export const DEFAULT_MAP_CENTER: LatLng = Object.freeze({
-  latitude: 37.5662952,
-  longitude: 126.97794509999994,
-});
-export const DEFAULT_MAP_ZOOM = 16;
+export { DEFAULT_MAP_CENTER } from './map_start';
+export { DEFAULT_MAP_ZOOM, MAP_SEARCH_FAILED_TOAST, MOVE_FAILED_TOAST } from './map_search';
+export {
+  LOCATION_PERMISSION_TOAST,
+  LOCATION_SERVICE_OFF_TOAST,
+} from './mixins/map_interaction_mixin';
 
 const FOLD_RECREATE_DELAY_MS = 1000;
-const HOT_SPOT_LABEL_MS = 2000;
-const HELD_HOT_SPOT_LABEL_MS = 3000;
 
-export const MAP_SEARCH_FAILED_TOAST = '공고 정보를 불러오지 못했어요.';
-export const MOVE_FAILED_TOAST = '위치 이동에 실패했습니다.';
-export const LOCATION_PERMISSION_TOAST =
-  '기기 설정에서 위치 권한을 허용하셔야 사용하실 수 있는 기능입니다';
-export const LOCATION_SERVICE_OFF_TOAST =
-  '위치 서비스가 비활성화되어 있습니다. 설정에서 위치 서비스를 켜주세요.';
-
-/** The hot-spot label on the screen: shown by the controller, drawn by its view. */
-export interface HotSpotOverlayEntry {
-  readonly title: string;
-  readonly message: string;
-  readonly entry: OverlayEntry;
-}
+export type { HotSpotOverlayEntry } from './hot_spot_overlay';
 
 /** Test seams; production uses the defaults. */
 export interface WokamoMapControllerOptions {
@@ -109,31 +96,42 @@ export interface WokamoMapControllerOptions {
   readonly actions?: ControllerActionsOptions;
 }
 
-function isUsable(result: LocationResult): result is LocationResult & { position: LatLng } {
-  return result.position !== null && result.errorCode === null;
-}
-
 /**
  * The one controller of the map screen. It is built once, at registration, and lives as long
  * as the module: host events reach it before any map view exists.
  *
- * Members whose names begin with an underscore are shared with the controller's parts (the
- * mixins) and its tests; views use the rest.
+ * What belongs to the map view on screen (its handle, its state, its tickets) lives in one
+ * `MapInstance` per `mapKey`; `_controller`, `_naverMapState` and `_isMapInitialized` read
+ * through to it. The parts see the controller through narrow interfaces of their own.
  */
-export class WokamoMapController extends ChangeNotifier implements NativeEventHandlers {
+export class WokamoMapController
+  extends ChangeNotifier
+  implements
+    NativeEventHandlers,
+    PinClusteringHost,
+    MapInteractionHost,
+    MapSearchHost,
+    MapStartHost,
+    NativeEventHost,
+    ControllerActionsHost
+{
   readonly ui: UIMixin;
   readonly searchCondition: SearchConditionMixin;
   readonly mapInteraction: MapInteractionMixin;
   readonly nativeBridge: NativeBridgeMixin;
   readonly pinClustering: PinClusteringMixin;
+  readonly mapSearch: MapSearch;
+  readonly mapStart: MapStart;
   readonly hostEvents: NativeEventHandler;
   readonly actions: ControllerActions;
+  readonly hotSpotOverlay = new HotSpotOverlay(() => {
+    this.notifyListeners();
+  });
 
   /** The four behaviour-log de-duplication sets, emptied together. */
   readonly dmpLogFilters = new DmpLogFilters();
 
-  _controller: MapPort | null = null;
-  _naverMapState: NaverMapState = NaverMapState.start;
+  private _map = new MapInstance(0, true);
   _pendingHotSpotEvent: GoMapToHotSpotEvent | null = null;
   _loadedWithWokaMapEvent: GoWokaMapEvent | null = null;
   _initializationState: InitializationState = InitializationState.ready;
@@ -145,22 +143,15 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   _lastPins: MapPin[] = [];
   _screenSizeSubscription: StreamSubscription | null = null;
   _foldableScreenManager: FoldableScreenManager | null = null;
-  private _mapKey = 0;
   _isHandlingScreenSizeChange = false;
-  _hotSpotOverlayEntry: HotSpotOverlayEntry | null = null;
   readonly _locationAgreementManager: LocationAgreementManager;
-  _isMapInitialized = true;
   _skipNextCameraIdle = false;
   _isAwaitingSettingsReturn = false;
 
-  // Latest wins: each map search takes a token, and a re-created map bumps it too, so an
-  // older answer that arrives last is dropped with its toast.
-  private _searchToken = 0;
   private _initStarted = false;
   private _disposed = false;
   private _recreateTimer: ReturnType<typeof setTimeout> | null = null;
   private _cancelRecreateWait: (() => void) | null = null;
-  private readonly _hotSpotOverlayTimers = new Set<ReturnType<typeof setTimeout>>();
   // Host events that arrive while a re-created map loads, replayed once it has.
   private _heldDuringRecreation: NativeEvent[] = [];
   private readonly _cookieSync: () => Promise<void>;
@@ -206,7 +197,11 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
       this,
       options.locationService ?? (() => dependencyContainer.get(LocationServiceToken)),
     );
-    this.hostEvents = new NativeEventHandler(this);
+    this.mapSearch = new MapSearch(this, () => this._cookieSync());
+    this.mapStart = new MapStart(this);
+    this.hostEvents = new NativeEventHandler(this, {
+      syncCookiesForResume: () => this._cookieSync(),
+    });
     this.actions = new ControllerActions(this, options.actions);
     this.nativeBridge.initNativeToFlutterMethodCallHandler(this);
     this._addViewModelListeners();
@@ -243,7 +238,26 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   }
 
   get mapKey(): number {
-    return this._mapKey;
+    return this._map.key;
+  }
+
+  /** The map view on screen; a fold change replaces it. */
+  get mapInstance(): MapInstance {
+    return this._map;
+  }
+
+  /** The map SDK handle of the map view on screen, set by `onMapReady`. */
+  get _controller(): MapPort | null {
+    return this._map.handle;
+  }
+
+  get _naverMapState(): NaverMapState {
+    return this._map.naverMapState;
+  }
+
+  /** False from a fold change until the re-created map has loaded. */
+  get _isMapInitialized(): boolean {
+    return this._map.isInitialized;
   }
 
   get mapViewType(): MapPinType {
@@ -285,7 +299,12 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   }
 
   get hotSpotOverlayEntry(): HotSpotOverlayEntry | null {
-    return this._hotSpotOverlayEntry;
+    return this.hotSpotOverlay.entry;
+  }
+
+  /** The hot-spot label on the screen's overlay, as the parts read it. */
+  get _hotSpotOverlayEntry(): HotSpotOverlayEntry | null {
+    return this.hotSpotOverlay.entry;
   }
 
   // ---- state setters ----
@@ -304,17 +323,17 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   }
 
   readyNaverMapState(): void {
-    this._naverMapState = NaverMapState.ready;
+    this._map.naverMapState = NaverMapState.ready;
     logger.debug('[NaverMap] 상태: ready');
   }
 
   loadedNaverMapState(): void {
-    this._naverMapState = NaverMapState.loaded;
+    this._map.naverMapState = NaverMapState.loaded;
     logger.debug('[NaverMap] 상태: loaded');
   }
 
   resetNaverMapState(): void {
-    this._naverMapState = NaverMapState.start;
+    this._map.naverMapState = NaverMapState.start;
     logger.debug('[NaverMap] 상태: start');
   }
 
@@ -475,17 +494,16 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
       return;
     }
     try {
-      this._mapKey += 1;
-      // The old view goes away with its key: its handle and its answers are dropped, and
-      // host events wait for the new map instead of acting on the old one.
-      this._searchToken += 1;
-      this._controller = null;
+      // The old view goes away with its instance: its handle is let go, its search and
+      // placement are aborted, and host events wait for the new map instead of acting on
+      // the old one.
+      const previous = this._map;
+      this._map = new MapInstance(previous.key + 1, false);
+      previous.dispose();
       this.mapViewModel.setMapController(null);
-      this.resetNaverMapState();
       this._lastPins = [];
-      this._isMapInitialized = false;
       this.notifyListeners();
-      logger.info(`[폴더블] 새 지도 키: ${this._mapKey}`);
+      logger.info(`[폴더블] 새 지도 키: ${this._map.key}`);
     } finally {
       this._isHandlingScreenSizeChange = false;
     }
@@ -494,135 +512,35 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
   onMapReady(map: MapPort): void {
     if (this._disposed) return;
     this.readyNaverMapState();
-    this._controller = map;
+    this._map.handle = map;
     this.mapViewModel.setMapController(map);
   }
 
   async onMapLoaded(): Promise<void> {
     if (this._disposed) return;
     this.loadedNaverMapState();
+    // A fold change during the start brings a map of its own, which is not started by this.
+    const map = this._map;
     try {
-      this._setWokamoMapState(DefaultState.loading);
-      await this._initLoginType();
-      const titlesChanged = await this.filterTitleViewModel.loadFilterTitles();
-      logger.debug(`[초기화] 필터 타이틀 변경: ${titlesChanged}`);
-      let stored: number | null = null;
-      try {
-        stored = this.attrFilterNoStorage.attrFilterNo;
-      } catch (e) {
-        logger.error(`[초기화] attrFilterNo 로드 실패: ${String(e)}`);
-      }
-      await this.syncSearchRequest(this.filterTitleViewModel.activeFilterTitle?.id ?? null);
-      if (stored !== null) {
-        await this.setAttributeFilterNos(stored);
-      } else {
-        logger.debug(
-          `[초기화] attributeFilterNos: ${textOf(this.searchRequest?.extensionCondition.map.attributeFilterNos ?? [])}`,
-        );
-      }
-      const start = await this._decideStartPoint();
-      await this._proceedWithMapInitialization(start);
-      this._setWokamoMapState(DefaultState.success);
-    } catch (e) {
-      logger.error(`[onMapLoaded] 지도 초기화 실패: ${String(e)}`);
-      try {
-        await this._proceedWithMapInitialization(DEFAULT_MAP_CENTER);
-        this._setWokamoMapState(DefaultState.success);
-      } catch (e2) {
-        logger.error(`[onMapLoaded] 복구 실패: ${String(e2)}`);
-        this._setWokamoMapState(DefaultState.error);
-      }
+      await this.mapStart.start();
     } finally {
-      this._isMapInitialized = true;
+      map.isInitialized = true;
     }
     this._replayHeldEvents();
   }
 
   /** Where a freshly loaded map starts: a held hot spot, the device, or a held place. */
-  async _decideStartPoint(): Promise<LatLng> {
-    if (this._pendingHotSpotEvent !== null) {
-      return this._moveToHotSpotPosition() ?? DEFAULT_MAP_CENTER;
-    }
-    const held = this._loadedWithWokaMapEvent;
-    if (held === null) return this._startPointFromLocationFlow();
-    const { latitude, longitude } = held;
-    let start: LatLng;
-    if (latitude !== null && longitude !== null && latitude !== 0 && longitude !== 0) {
-      start = { latitude, longitude };
-      await this.updateSortTabConditionLocationValues('MAP_LOCATION', latitude, longitude);
-    } else {
-      start = await this._startPointFromLocationFlow();
-    }
-    // The map is loaded now, so the event applies itself instead of being held again.
-    await this.onGoWokaMapEvent(held);
-    this._loadedWithWokaMapEvent = null;
-    return start;
-  }
-
-  private async _startPointFromLocationFlow(): Promise<LatLng> {
-    const state = await this._getLocationPermissionState();
-    const result = state.isLocationFirstChecked
-      ? await this._handleReEntryLocationFlow(state)
-      : await this._handleLocationPermissionFlowForFirstEntry();
-    if (isUsable(result)) {
-      const { latitude, longitude } = result.position;
-      await this.updateSortTabConditionLocationValues('MY_LOCATION', latitude, longitude);
-      return result.position;
-    }
-    await this.updateSortTabConditionLocationValues(
-      'MAP_LOCATION',
-      DEFAULT_MAP_CENTER.latitude,
-      DEFAULT_MAP_CENTER.longitude,
-    );
-    logger.warning(
-      `[초기화] 현재 위치를 사용할 수 없어 기본 위치로 시작: ${String(result.errorCode)}`,
-    );
-    return DEFAULT_MAP_CENTER;
+  _decideStartPoint(): Promise<LatLng> {
+    return this.mapStart.decideStartPoint();
   }
 
   _moveToHotSpotPosition(): LatLng | null {
-    const event = this._pendingHotSpotEvent;
-    this._pendingHotSpotEvent = null;
-    const latitude = event?.latitude ?? null;
-    const longitude = event?.longitude ?? null;
-    const name = event?.hotSpotName ?? null;
-    if (latitude !== null && longitude !== null && !(latitude === 0 && longitude === 0)) {
-      if (name !== null && name !== '') {
-        this.showHotSpotOverlay(name, { duration: HELD_HOT_SPOT_LABEL_MS });
-      }
-      return { latitude, longitude };
-    }
-    logger.warning(
-      `[_moveToHotSpotPosition] 유효하지 않은 핫스팟 좌표 - 현재 위치 유지: lat=${String(latitude)}, lon=${String(longitude)}`,
-    );
-    return null;
+    return this.mapStart.moveToHotSpotPosition();
   }
 
   /** The first search of a loaded map. */
-  async _proceedWithMapInitialization(target: LatLng): Promise<void> {
-    if (this._initializationState === InitializationState.inProgress) {
-      logger.debug('[초기화] 이미 진행 중 - 건너뜀');
-      return;
-    }
-    this.startInitialization();
-    try {
-      await this._moveToLocation(target.latitude, target.longitude, {
-        isPermissionCheck: true,
-        hasCrosshair: false,
-      });
-      await this._updateRecruitsAndMarkers({ target, zoom: DEFAULT_MAP_ZOOM, tilt: 0, bearing: 0 });
-      try {
-        await this.hotSpotViewModel.fetchUserRecommendationArea(target);
-      } catch (e) {
-        logger.error(`[초기화] 추천 지역 조회 실패: ${String(e)}`);
-      }
-      logger.info('[초기화] 지도 초기화 완료');
-    } catch (e) {
-      logger.error(`[초기화] 지도 초기화 실패: ${String(e)}`);
-    } finally {
-      // A failed first search still opens the camera-idle search, so the next rest retries.
-      this.completeInitialization();
-    }
+  _proceedWithMapInitialization(target: LatLng): Promise<void> {
+    return this.mapStart.proceedWithMapInitialization(target);
   }
 
   onCustomStyleLoaded(): void {
@@ -641,10 +559,8 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     this._screenSizeSubscription?.cancel();
     this._screenSizeSubscription = null;
     this._heldDuringRecreation = [];
-    this._searchToken += 1;
-    for (const timer of this._hotSpotOverlayTimers) clearTimeout(timer);
-    this._hotSpotOverlayTimers.clear();
-    this.hideHotSpotOverlay();
+    this._map.dispose();
+    this.hotSpotOverlay.dispose();
     this.resetInitialization();
     this.resetNaverMapState();
     this.pinClustering.dispose();
@@ -671,245 +587,46 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     }
   }
 
-  // ---- camera and map search ----
+  // ---- camera and map search (map_search.ts) ----
 
   onCameraChange(reason: CameraChangeReason, _animated: boolean): void {
-    if (reason !== 'gesture' || this._isCameraGestureActive || this.isSelectedMarker) return;
-    this.recruitListViewModel.moveBottomSheetPosition(
-      this.isNavUiVisible ? BottomSheetPosition.filter : BottomSheetPosition.min,
-    );
-    this._isCameraGestureActive = true;
+    this.mapSearch.onCameraChange(reason);
   }
 
-  async onCameraIdle(): Promise<void> {
-    this._isCameraGestureActive = false;
-    logger.debug('[onCameraIdle] 카메라 정지');
-    if (this._skipNextCameraIdle) {
-      this._skipNextCameraIdle = false;
-      return;
-    }
-    const map = this._controller;
-    if (
-      map === null ||
-      this._naverMapState !== NaverMapState.loaded ||
-      !this._isMapInitialized ||
-      this._initializationState !== InitializationState.completed
-    ) {
-      logger.debug('[onCameraIdle] 지도가 준비되지 않아 건너뜀');
-      return;
-    }
-    void this.deleteSelectedMarker();
-    await this._checkAndUpdateMarkers();
-    try {
-      const camera = await map.getCameraPosition();
-      await this.hotSpotViewModel.fetchUserRecommendationArea(camera.target);
-    } catch (e) {
-      logger.error(`[onCameraIdle] 추천 지역 조회 실패: ${String(e)}`);
-    }
-    this._setWokamoMapState(DefaultState.success);
+  onCameraIdle(): Promise<void> {
+    return this.mapSearch.onCameraIdle();
   }
 
-  async _checkAndUpdateMarkers(): Promise<void> {
-    const map = this._controller;
-    if (map === null || this._naverMapState !== NaverMapState.loaded) return;
-    if (this._initializationState === InitializationState.inProgress) {
-      logger.warning('[_checkAndUpdateMarkers] 초기화 진행 중 - 건너뜀');
-      return;
-    }
-    if (!(await this.shouldUpdateMarkers())) return;
-    this._setWokamoMapState(DefaultState.loading);
-    const camera = await map.getCameraPosition();
-    await this._updateRecruitsAndMarkers(camera);
-    logger.debug(
-      `[_checkAndUpdateMarkers] 반경: ${String(this.searchRequest?.extensionCondition.map.radius?.value)}m, 카메라: ${camera.target.latitude}, ${camera.target.longitude}, ${camera.zoom}`,
-    );
+  _checkAndUpdateMarkers(): Promise<void> {
+    return this.mapSearch._checkAndUpdateMarkers();
   }
 
-  /** The camera becomes the search request; the list reloads and the map is searched. */
-  async _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void> {
-    const map = this._controller;
-    if (map === null || this.searchRequest === null) return;
-    const radius = await getBoundRadiusMeter(map, 2);
-    if (this.currentLocationType === LocationType.myLocation) {
-      const device = await this.getDevicePosition();
-      await this.searchCondition.updateLocationValuesWhenMyLocationType(
-        camera,
-        device.latitude,
-        device.longitude,
-        radius,
-      );
-    } else {
-      await this.searchCondition.updateLocationValuesWhenMapLocationType(camera, radius);
-    }
-    const request = this.searchCondition.searchRequest;
-    if (request === null) return;
-    this.recruitListViewModel.initializeWithData(request, this.sortType).catch((e: unknown) => {
-      logger.error(`[_updateRecruitsAndMarkers] 목록 로드 실패: ${String(e)}`);
-    });
-    await this._updateMarkersBySearchRequest();
+  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void> {
+    return this.mapSearch._updateRecruitsAndMarkers(camera);
   }
 
-  /** The map search with the current request; only the newest search's answer is used. */
-  async _updateMarkersBySearchRequest(): Promise<void> {
-    if (this._controller === null) return;
-    const request = this.searchRequest;
-    if (request === null) return;
-    this._cookieSync().catch((e: unknown) => {
-      logger.error(`[_updateMarkersBySearchRequest] 쿠키 동기화 실패: ${String(e)}`);
-    });
-    const token = ++this._searchToken;
-    const sortTab = request.sortTabCondition;
-    const pinSort =
-      this.mapViewType === MapPinType.salary ? 'PAY_TYPE_PRIORITY_HIGHEST' : 'DEFAULT';
-    const sent =
-      sortTab === null
-        ? request
-        : request.copyWith({ sortTabCondition: sortTab.copyWith({ sortType: pinSort }) });
-    const result = await this.getSearchMapResponseUsecase.call(sent);
-    if (token !== this._searchToken) {
-      logger.debug('[_updateMarkersBySearchRequest] 이전 검색의 응답 - 무시');
-      return;
-    }
-    if (result instanceof Success) {
-      this._lastPins = [...(result as Success<SearchMapResponse>).data.pins];
-    } else {
-      if (result instanceof Failure) {
-        logger.error(
-          `[_updateMarkersBySearchRequest] 지도 검색 실패: ${String(result.failureData)}`,
-        );
-      }
-      this._showToast(MAP_SEARCH_FAILED_TOAST);
-    }
-    void this.placeAllMarker(this._lastPins);
+  _updateMarkersBySearchRequest(): Promise<void> {
+    return this.mapSearch._updateMarkersBySearchRequest();
   }
 
-  /**
-   * Searches again after the saved condition or the login changed. It searches the area on
-   * screen: the saved condition's own map position may be elsewhere, and the pins and list
-   * must belong to what the user sees.
-   */
-  async _refreshMap(): Promise<void> {
-    this._setWokamoMapState(DefaultState.loading);
-    const position = await this._liveCameraPosition();
-    await this.refreshNearbyHotSpotAtCurrentLocation(position);
-    await this._updateRecruitsAndMarkers(position);
-    await this._updateCurrentLocationDisplayIfNeeded();
-    this._setWokamoMapState(DefaultState.success);
+  _refreshMap(): Promise<void> {
+    return this.mapSearch._refreshMap();
   }
 
-  private async _liveCameraPosition(): Promise<CameraPosition> {
-    try {
-      const camera = await this._controller?.getCameraPosition();
-      if (camera !== undefined) return camera;
-    } catch (e) {
-      logger.warning(`[_refreshMap] 카메라 위치 조회 실패: ${String(e)}`);
-    }
-    return this.latestUsedCameraPosition;
+  refreshNearbyHotSpotAtCurrentLocation(position?: CameraPosition): Promise<void> {
+    return this.mapSearch.refreshNearbyHotSpotAtCurrentLocation(position);
   }
 
-  async refreshNearbyHotSpotAtCurrentLocation(
-    position: CameraPosition = this.latestUsedCameraPosition,
-  ): Promise<void> {
-    try {
-      await this.hotSpotViewModel.fetchUserRecommendationArea(position.target);
-    } catch (e) {
-      logger.error(`[refreshNearbyHotSpotAtCurrentLocation] 실패: ${String(e)}`);
-    }
-  }
-
-  async _moveToLocation(
+  _moveToLocation(
     latitude: number | null | undefined,
     longitude: number | null | undefined,
-    {
-      hasCrosshair = true,
-      hotSpotMessage = null,
-      hotSpotTitle = null,
-      isHotSpotOverLayShow = false,
-      isPermissionCheck = false,
-    }: {
-      hasCrosshair?: boolean;
-      hotSpotMessage?: string | null;
-      hotSpotTitle?: string | null;
-      isHotSpotOverLayShow?: boolean;
-      isPermissionCheck?: boolean;
-    } = {},
+    options: MoveToLocationOptions = {},
   ): Promise<void> {
-    if (this._naverMapState !== NaverMapState.loaded) {
-      logger.error('[카메라 이동] 지도가 로드되지 않았습니다');
-      return;
-    }
-    if (
-      latitude === null ||
-      latitude === undefined ||
-      longitude === null ||
-      longitude === undefined
-    ) {
-      logger.error('[카메라 이동] 좌표가 없습니다');
-      return;
-    }
-    if (latitude === 0 && longitude === 0) {
-      logger.error('[카메라 이동] 유효하지 않은 좌표 (0, 0)');
-      return;
-    }
-    try {
-      logger.debug(`[카메라 이동] 시작: ${latitude}, ${longitude}`);
-      const result = await this.mapViewModel.moveCameraPosition(
-        { latitude, longitude },
-        { hasCrosshair },
-      );
-      result.when({
-        failure: (failure) => {
-          if (this._context !== null) this._showToast(MOVE_FAILED_TOAST);
-          logger.error('[카메라 이동] 실패');
-          logger.error(`[카메라 이동] ${String(failure.errorMsg)}`);
-        },
-        success: () => {
-          logger.debug('[카메라 이동] 완료');
-          if (isHotSpotOverLayShow) {
-            this.showHotSpotOverlay(hotSpotTitle ?? '', { message: hotSpotMessage ?? '' });
-          }
-          if (isPermissionCheck) void this._showCurrentLocation();
-        },
-      });
-    } catch (e) {
-      logger.error(`[카메라 이동] 실패: ${String(e)}`);
-      if (this._context !== null) this._showToast(MOVE_FAILED_TOAST);
-    }
+    return this.mapSearch._moveToLocation(latitude, longitude, options);
   }
 
-  async moveCameraForMarkerTapped(
-    target: LatLng,
-    isDot: boolean,
-    postingCount: number,
-  ): Promise<void> {
-    if (this._controller === null) return;
-    try {
-      const label = isDot
-        ? '점_클릭'
-        : this.mapViewType === MapPinType.industry
-          ? '아이콘_클릭'
-          : '급여_클릭';
-      void this.sendGAEvent('좌표', label);
-      let zoom = DEFAULT_MAP_ZOOM;
-      try {
-        zoom = (await this._controller.getCameraPosition()).zoom;
-      } catch {
-        // the default zoom
-      }
-      this.skipNextCameraIdleOnce();
-      let point = target;
-      if (postingCount > 1 && this._context !== null) {
-        point = MapPinUtil.offsetTargetUpByPixels(target, zoom, postingCount === 2 ? 40 : 80);
-      }
-      await this.mapViewModel.moveCameraPosition(point, { zoom });
-    } catch (e) {
-      logger.warning(`moveCameraForMarkerTap 실패: ${String(e)}`);
-    } finally {
-      // The idle of this move has run by the time the move settles; when the flag is still
-      // set the move ended without one (it failed or was taken over), so no later idle of
-      // the user's own may be skipped.
-      this._skipNextCameraIdle = false;
-    }
+  moveCameraForMarkerTapped(target: LatLng, isDot: boolean, postingCount: number): Promise<void> {
+    return this.mapSearch.moveCameraForMarkerTapped(target, isDot, postingCount);
   }
 
   skipNextCameraIdleOnce(): void {
@@ -920,158 +637,51 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     this._showToastMessage(message);
   }
 
-  // ---- location flow ----
+  // ---- location flow (MapInteractionMixin) ----
 
-  async _getLocationPermissionState(): Promise<LocationPermissionState> {
-    const m = this._locationAgreementManager;
-    const hasLocationPermission = await m.hasLocationPermission();
-    const isLocationAgreed = await m.isLocationAgreed();
-    const isLocationFirstChecked = await m.isLocationFirstChecked();
-    return new LocationPermissionState({
-      hasLocationPermission,
-      isLocationAgreed,
-      isLocationFirstChecked,
-    });
+  _getLocationPermissionState(): Promise<LocationPermissionState> {
+    return this.mapInteraction._getLocationPermissionState();
   }
 
-  async _handleReEntryLocationFlow(state: LocationPermissionState): Promise<LocationResult> {
-    if (!state.isLocationAgreed) return LocationResult.failure(LocationErrorCode.noAgreement);
-    if (!state.hasLocationPermission) {
-      return LocationResult.failure(LocationErrorCode.noSystemPermission);
-    }
-    return this._getCurrentLocationWithPermissionCheck();
+  _handleReEntryLocationFlow(state: LocationPermissionState): Promise<LocationResult> {
+    return this.mapInteraction._handleReEntryLocationFlow(state);
   }
 
-  async _handleLocationPermissionFlowForFirstEntry(): Promise<LocationResult> {
-    if (!(await this._showLocationAgreementBottomSheet())) {
-      return LocationResult.failure(LocationErrorCode.agreementDenied);
-    }
-    const state = await this._getLocationPermissionState();
-    if (!state.hasLocationPermission) {
-      const permission = await this._requestNativeLocationPermission();
-      if (!permission.result) {
-        if (permission.permanentlyDenied) {
-          this._isAwaitingSettingsReturn = true;
-          void this._openAppSettings();
-        } else {
-          this.showLocationErrorToast();
-        }
-        return LocationResult.failure(LocationErrorCode.permissionDenied);
-      }
-      await this._updateCurrentLocationDisplayIfNeeded();
-    }
-    return this._getCurrentLocationWithPermissionCheck();
+  _handleLocationPermissionFlowForFirstEntry(): Promise<LocationResult> {
+    return this.mapInteraction._handleLocationPermissionFlowForFirstEntry();
   }
 
-  private async _openAppSettings(): Promise<void> {
-    try {
-      const opened = await this.mapInteraction.openAppSettings();
-      if (!opened) logger.warning('[위치 권한] 시스템 설정 화면을 열 수 없습니다');
-    } catch (e) {
-      logger.error(`[위치 권한] 시스템 설정 열기 실패: ${String(e)}`);
-    }
+  _showLocationAgreementBottomSheet(): Promise<boolean> {
+    return this.mapInteraction._showLocationAgreementBottomSheet();
   }
 
-  async _showLocationAgreementBottomSheet(): Promise<boolean> {
-    await this.nativeBridge.callHideNavUi();
-    const context = this._context;
-    if (context === null) return false;
-    void this._locationAgreementManager.setLocationFirstChecked().catch(() => undefined);
-    let agreed = false;
-    try {
-      agreed = await showLocationAgreementSheet(context);
-    } catch (e) {
-      logger.error(`[위치 동의] 동의 시트 실패: ${String(e)}`);
-    }
-    if (agreed) {
-      void this.saveLocationAgreementResponseUsecase.call().catch(() => undefined);
-    }
-    void this.nativeBridge.sendBrazeCustomAttribute(agreed);
-    if (this.isNavUiVisible) await this.nativeBridge.callShowNavUi();
-    return agreed;
+  _requestNativeLocationPermission(): Promise<LocationPermissionResult> {
+    return this.mapInteraction._requestNativeLocationPermission();
   }
 
-  async _requestNativeLocationPermission(): Promise<LocationPermissionResult> {
-    try {
-      const reply = await this._locationAgreementManager.requestLocationPermission();
-      if (Object.keys(reply).length === 0) {
-        logger.warning('[권한 요청] 응답 없음');
-        return new LocationPermissionResult({
-          result: false,
-          permanentlyDenied: false,
-          error: 'no_response',
-        });
-      }
-      return LocationPermissionResult.fromMap(reply);
-    } catch (e) {
-      logger.error(`[권한 요청] 권한 요청 실패: ${String(e)}`);
-      return new LocationPermissionResult({
-        result: false,
-        permanentlyDenied: false,
-        error: String(e),
-      });
-    }
+  _isLocationServiceEnabled(): Promise<boolean> {
+    return this.mapInteraction._isLocationServiceEnabled();
   }
 
-  async _isLocationServiceEnabled(): Promise<boolean> {
-    try {
-      return await this.mapInteraction.isLocationServiceEnabled();
-    } catch (e) {
-      logger.error(`[위치 서비스] 위치 서비스 상태 확인 실패: ${String(e)}`);
-      return false;
-    }
+  _getCurrentLocationWithPermissionCheck(): Promise<LocationResult> {
+    return this.mapInteraction._getCurrentLocationWithPermissionCheck();
   }
 
-  async _getCurrentLocationWithPermissionCheck(): Promise<LocationResult> {
-    if (!(await this._isLocationServiceEnabled())) {
-      if (this._context !== null) this._showToast(LOCATION_SERVICE_OFF_TOAST);
-      return LocationResult.failure(LocationErrorCode.locationServiceDisabled);
-    }
-    try {
-      return LocationResult.success(await this.getDevicePosition());
-    } catch (e) {
-      logger.error(`[현재 위치] 현재 위치 가져오기 실패: ${String(e)}`);
-      const text = String(e);
-      const [toast, code] = text.includes('timeout')
-        ? ['위치 확인 시간이 초과되었습니다.', LocationErrorCode.timeout]
-        : text.includes('permission')
-          ? ['위치 권한이 필요합니다.', LocationErrorCode.permission]
-          : text.includes('location')
-            ? ['위치 서비스를 확인해주세요.', LocationErrorCode.location]
-            : ['현재 위치를 가져올 수 없습니다.', LocationErrorCode.unknown];
-      if (this._context !== null) this._showToast(toast);
-      return LocationResult.failure(code);
-    }
+  _showCurrentLocation(): Promise<void> {
+    return this.mapInteraction._showCurrentLocation();
   }
 
-  async _showCurrentLocation(): Promise<void> {
-    const state = await this._getLocationPermissionState();
-    if (state.hasLocationPermission) await this.showCurrentLocationDisplay();
-  }
-
-  async _updateCurrentLocationDisplayIfNeeded(): Promise<void> {
-    if (this._controller === null || this._naverMapState !== NaverMapState.loaded) return;
-    await this._showCurrentLocation();
+  _updateCurrentLocationDisplayIfNeeded(): Promise<void> {
+    return this.mapInteraction._updateCurrentLocationDisplayIfNeeded();
   }
 
   showLocationErrorToast(): void {
-    this._showToast(LOCATION_PERMISSION_TOAST);
+    this.mapInteraction.showLocationErrorToast();
   }
 
   /** After the user came back from the system settings opened for the permission. */
-  async onPermissionResumed(): Promise<void> {
-    if (!this._isAwaitingSettingsReturn) return;
-    this._isAwaitingSettingsReturn = false;
-    const state = await this._getLocationPermissionState();
-    if (!state.isLocationAgreed || !state.hasLocationPermission) {
-      this.showLocationErrorToast();
-      return;
-    }
-    const result = await this._getCurrentLocationWithPermissionCheck();
-    if (!isUsable(result)) return;
-    const { latitude, longitude } = result.position;
-    await this.updateSortTabConditionLocationValues('MY_LOCATION', latitude, longitude);
-    await this._moveToLocation(latitude, longitude, { isPermissionCheck: true });
+  onPermissionResumed(): Promise<void> {
+    return this.mapInteraction.onPermissionResumed();
   }
 
   // ---- host events, resume and login changes (native_event_handler.ts) ----
@@ -1113,11 +723,6 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     next: SearchRequest | null,
   ): boolean {
     return hasSearchConditionChangedExcludingMapCondition(old, next);
-  }
-
-  /** The resume's cookie copy; unlike a search's, its failure ends the resume refresh. */
-  _syncCookiesForResume(): Promise<void> {
-    return this._cookieSync();
   }
 
   // ---- user actions (controller_actions.ts) ----
@@ -1191,42 +796,15 @@ export class WokamoMapController extends ChangeNotifier implements NativeEventHa
     return this.actions.onRecommendationCloseTapped();
   }
 
-  /**
-   * Shows the hot-spot label on the screen's overlay for `duration`; a newer label replaces
-   * it at once and lives its own full time, so the earlier label's timer goes with it.
-   */
   showHotSpotOverlay(
     title: string,
-    {
-      message = null,
-      duration = HOT_SPOT_LABEL_MS,
-    }: { message?: string | null; duration?: number } = {},
+    options: { message?: string | null; duration?: number } = {},
   ): void {
-    const context = this._context;
-    if (context === null) {
-      logger.error('[showHotSpotOverlay] 컨텍스트가 없습니다');
-      return;
-    }
-    this.hideHotSpotOverlay();
-    for (const earlier of this._hotSpotOverlayTimers) clearTimeout(earlier);
-    this._hotSpotOverlayTimers.clear();
-    const text = message ?? '';
-    const entry = context.overlay.insert(() => buildHotSpotLabel(title, text));
-    this._hotSpotOverlayEntry = { title, message: text, entry };
-    this.notifyListeners();
-    const timer = setTimeout(() => {
-      this._hotSpotOverlayTimers.delete(timer);
-      this.hideHotSpotOverlay();
-    }, duration);
-    this._hotSpotOverlayTimers.add(timer);
+    this.hotSpotOverlay.show(this._context, title, options);
   }
 
   hideHotSpotOverlay(): void {
-    const current = this._hotSpotOverlayEntry;
-    if (current === null) return;
-    this._hotSpotOverlayEntry = null;
-    current.entry.remove();
-    this.notifyListeners();
+    this.hotSpotOverlay.hide();
   }
 
   onRecruitItemTapped(

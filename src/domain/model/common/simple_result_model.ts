@@ -34,13 +34,13 @@ export class SimpleResultSuccess extends SimpleResultVariant {
 export class SimpleResultFailure extends SimpleResultVariant {
   declare readonly alertType: AlertType;
   declare readonly errorMsg: string | null;
-  /** Compared by identity. */
-  declare readonly onConfirm: (() => void) | null;
+  /** Compared by identity; an asynchronous action settles when it has run. */
+  declare readonly onConfirm: (() => void | Promise<void>) | null;
 
   constructor(init: {
     alertType: AlertType;
     errorMsg?: string | null;
-    onConfirm?: (() => void) | null;
+    onConfirm?: (() => void | Promise<void>) | null;
   }) {
     super('failure', {
       alertType: init.alertType,

@@ -147,7 +147,7 @@ describe('SimpleResult', () => {
       r.when({
         success: () => 'success',
         failure: (f) => {
-          f.onConfirm?.();
+          void f.onConfirm?.();
           return `${String(f.alertType)} ${f.errorMsg ?? ''}`;
         },
       }),

@@ -1,9 +1,8 @@
-import { dependencyContainer } from '../../../core/container/dependency_container';
 import { MapPinType } from '../../enums/map_pin_type';
 import { OverlapDetectionResult } from '../../model/overlap_detection/overlap_detection_result';
 import type { MapPin } from '../../model/wokamap/map_pin_model';
 import { MapPinUtil } from '../../../core/utils/map_pin_util';
-import { TextMeasurerToken, type TextMeasurer } from '../../../platform/text_measurer';
+import type { TextMeasure } from '../text_measure';
 
 /** A pin's box in degrees, centred on the pin. */
 export class BoundingBox {
@@ -34,9 +33,10 @@ export class BoundingBox {
 export class SpatialGridOverlapDetector {
   private pinType: MapPinType = MapPinType.industry;
 
+  /** Without a measurer, captions are measured by the one the pin sizes use by default. */
   constructor(
     private readonly mapController: unknown,
-    private readonly measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
+    private readonly measurer?: TextMeasure,
   ) {}
 
   get mapPinType(): MapPinType {

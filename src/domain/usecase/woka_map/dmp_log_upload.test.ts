@@ -80,6 +80,23 @@ describe('which failures keep a batch for later', () => {
     expect(storedNos()).toEqual(queued ? [1] : []);
   });
 
+  it('asks the classifier it was given, not the HTTP reading', async () => {
+    const { bridge, storedNos } = queueHost();
+    const repository = new FakeDmpRepository(() => failureOf(new Error('radio off')));
+    const queue = new DmpLogQueueManager(bridge);
+    const everyFailure = { isNetworkFailure: () => true };
+    const send = new SendDmpLogUsecase(
+      repository,
+      queue,
+      new ProcessOfflineQueueUsecase(repository, queue, everyFailure),
+      everyFailure,
+    );
+    const result = await send.call(dmpBatch(1));
+    await settle();
+    expect(SendDmpLogUsecase.wasQueued(result)).toBe(true);
+    expect(storedNos()).toEqual([1]);
+  });
+
   it('tells a transport failure from a failing hook through the real client chain', async () => {
     const fx = await clientFixture(() => new TransportFailure('unknown', 'socket reset'));
     const api = new DmpApi(fx.client, DMP_API_URL);

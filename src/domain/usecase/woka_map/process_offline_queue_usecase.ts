@@ -2,7 +2,11 @@ import { Failure, Success } from '../../../config/result/result';
 import { logger, simpleLogger } from '../../../core/utils/logger';
 import type { DmpLogQueueService } from '../../repositories/dmp_log_queue_service';
 import type { DmpLogBatch, DmpLogRepository } from '../../repositories/dmp_log_repository';
-import { isDmpNetworkFailure } from './dmp_network_failure';
+import {
+  httpNetworkFailures,
+  isDmpNetworkFailure,
+  type NetworkFailureClassifier,
+} from './dmp_network_failure';
 
 // Flushes start at the map's start and after every successful send, from many instances:
 // one runs at a time, and a request made while one runs gets one more run after it.
@@ -14,6 +18,7 @@ export class ProcessOfflineQueueUsecase {
   constructor(
     private readonly repository: DmpLogRepository,
     private readonly queue: DmpLogQueueService,
+    private readonly failures: NetworkFailureClassifier = httpNetworkFailures,
   ) {}
 
   call(): Promise<number> {
@@ -49,7 +54,7 @@ export class ProcessOfflineQueueUsecase {
           );
         }
         const result = await this.repository.sendDmpLogs(batch);
-        if (result instanceof Failure && isDmpNetworkFailure(result.failureData)) {
+        if (result instanceof Failure && isDmpNetworkFailure(result.failureData, this.failures)) {
           simpleLogger.warning('[DMP] 오프라인 큐 로그 전송 실패 (네트워크 에러), 큐에 유지');
           continue;
         }

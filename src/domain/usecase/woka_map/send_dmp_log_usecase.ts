@@ -3,7 +3,11 @@ import { logger, simpleLogger } from '../../../core/utils/logger';
 import { StackTraceParser } from '../../../core/utils/stack_trace_parser';
 import type { DmpLogQueueService } from '../../repositories/dmp_log_queue_service';
 import type { DmpLogBatch, DmpLogRepository } from '../../repositories/dmp_log_repository';
-import { isDmpNetworkFailure } from './dmp_network_failure';
+import {
+  httpNetworkFailures,
+  isDmpNetworkFailure,
+  type NetworkFailureClassifier,
+} from './dmp_network_failure';
 import { stackOf, type ProcessOfflineQueueUsecase } from './process_offline_queue_usecase';
 
 /**
@@ -19,6 +23,7 @@ export class SendDmpLogUsecase {
     private readonly repository: DmpLogRepository,
     private readonly queue: DmpLogQueueService,
     private readonly processOfflineQueue: ProcessOfflineQueueUsecase,
+    private readonly failures: NetworkFailureClassifier = httpNetworkFailures,
   ) {}
 
   static wasQueued(result: Result<void>): boolean {
@@ -48,7 +53,7 @@ export class SendDmpLogUsecase {
           },
         );
       } else if (result instanceof Failure) {
-        if (isDmpNetworkFailure(result.failureData)) {
+        if (isDmpNetworkFailure(result.failureData, this.failures)) {
           this.queue.enqueue(batch).catch((e: unknown) => {
             logger.error(`[DMP] 오프라인 큐에 로그 추가 실패: ${String(e)}`);
           });

@@ -24,11 +24,6 @@ export class AdSlotEntry {
  */
 export class AdSlotStore {
   private entries = new Map<number, AdSlotEntry>();
-  private _generation = 0;
-
-  get generation(): number {
-    return this._generation;
-  }
 
   entry(slotIndex: number): AdSlotEntry {
     let entry = this.entries.get(slotIndex);
@@ -45,6 +40,5 @@ export class AdSlotStore {
       if (entry.view.created) sendPlatformViewMessage({ action: 'dispose', id: entry.view.id });
     }
     this.entries.clear();
-    this._generation += 1;
   }
 }

@@ -140,25 +140,89 @@ describe('RecruitBottomSheetList', () => {
     expect(f.pages.calls[2]?.args[1]).toBe(2);
   });
 
-  it.each([
-    ['no rows yet', null, 'list-empty-filler'],
-    ['a first page that threw', 'error', 'list-error'],
-  ])('%s: a filler without rows', async (_, kind, testId) => {
+  it('no rows yet: an empty filler', () => {
     const f = sheetFixture();
     renderWithScreen(f, <Host />);
-    if (kind === 'error') {
+    expect(screen.getByTestId('list-empty-filler')).toBeInTheDocument();
+    expect(document.querySelector('[data-index]')).toBeNull();
+  });
+
+  const tapRetry = () => {
+    const button = document.querySelector('[data-testid="list-retry"] [role="button"]')!;
+    act(() => {
+      fireEvent.pointerDown(button, { pointerId: 1 });
+      fireEvent.pointerUp(button, { pointerId: 1 });
+    });
+  };
+
+  it.each([
+    [
+      'refused',
+      (f: SheetFixture) => {
+        f.pages.answer(0, failure('HTTP 503 upstream'));
+      },
+    ],
+    [
+      'thrown',
+      (f: SheetFixture) => {
+        f.pages.fail(0, new Error('서버 오류 ECONNRESET'));
+      },
+    ],
+  ])(
+    'a %s first page shows its own failure text and a retry that loads page 1 again',
+    async (_, failPage) => {
+      const f = sheetFixture();
+      renderWithScreen(f, <Host />);
       let done!: Promise<void>;
       act(() => {
         done = f.viewModel.initializeWithData(sampleRequest(), SortType.DEFAULT);
       });
       await act(async () => {
-        f.pages.fail(0, new Error('서버 오류'));
+        failPage(f);
         await done;
       });
-    }
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
-    expect(document.querySelector('[data-index]')).toBeNull();
-  });
+      const error = screen.getByTestId('list-error');
+      const text = error.textContent.replace(/\u200b/g, '');
+      expect(text).toContain('공고를 불러오지 못했어요.');
+      expect(text).toContain('다시 시도');
+      expect(text).not.toMatch(/503|ECONNRESET|현재 이 위치엔/);
+      expect(document.querySelector('[data-index]')).toBeNull();
+
+      tapRetry();
+      expect(f.pages.count).toBe(2);
+      expect(f.pages.calls[1]?.args[1]).toBe(1);
+      await act(async () => {
+        f.pages.answer(1, success(searchResponse(postings(1, 3))));
+        await flush();
+      });
+      expect(rowKeys()).toContain('recruit_1');
+    },
+  );
+
+  it.each([
+    [true, 60],
+    [false, null],
+  ])(
+    'the retry row under a failed next page ends in the bar space when the navigation is shown (%s)',
+    async (nav, space) => {
+      const f = sheetFixture();
+      f.controller.ui.navUiVisible.value = nav;
+      renderWithScreen(f, <Host />);
+      await firstPage(f, postings(1, 20), 45);
+      scrollTo(20 * 150);
+      await waitFor(() => {
+        expect(f.pages.count).toBe(2);
+      });
+      await act(async () => {
+        f.pages.answer(1, failure('네트워크 오류'));
+        await flush();
+      });
+      const end = document.querySelector<HTMLElement>(
+        '[data-key="tail"] [data-testid="list-end-space"]',
+      );
+      expect(end === null ? null : parseInt(end.style.height, 10)).toBe(space);
+    },
+  );
 
   it.each([
     [true, '다른 조건으로 검색해보세요.'],

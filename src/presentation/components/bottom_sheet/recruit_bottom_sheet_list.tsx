@@ -25,12 +25,7 @@ import {
 } from '../../../domain/model/common/pagination_state_model';
 import { SimpleResultFailure } from '../../../domain/model/common/simple_result_model';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import {
-  addPostFrameCallback,
-  useProvided,
-  useSelector,
-  useViewContext,
-} from '../../../toolkit';
+import { addPostFrameCallback, useProvided, useSelector, useViewContext } from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
@@ -120,10 +115,17 @@ function EmptyCaseList({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-function ErrorRetryWidget({ onRetry }: { onRetry: () => void }): ReactNode {
+/** The retry row; under a failed first page it says what failed in the list's own words. */
+function ErrorRetryWidget({
+  onRetry,
+  text = '추가 데이터 로드 실패',
+}: {
+  onRetry: () => void;
+  text?: string;
+}): ReactNode {
   return (
     <div className={styles.retry} data-testid="list-retry">
-      <TextBuilder text="추가 데이터 로드 실패" style={styleB2(R.color.gray600)} />
+      <TextBuilder text={text} style={styleB2(R.color.gray600)} />
       <AnimatedTapButton onTap={onRetry} scale={0.98} durationMs={120} dim={0.1}>
         <span className={styles.retryButton}>
           <TextBuilder text="다시 시도" style={styleB2M(R.color.white)} />
@@ -153,6 +155,10 @@ export function RecruitBottomSheetList({
 
   const onLoadMore = useCallback(() => {
     void viewModel.loadNextPage();
+  }, [viewModel]);
+
+  const onRetryFirstPage = useCallback(() => {
+    void viewModel.retryFirstPage();
   }, [viewModel]);
 
   useImperativeHandle(
@@ -210,7 +216,7 @@ export function RecruitBottomSheetList({
           const answer = await DialogUtils.showConfirmDialog(context, {
             content: result.errorMsg ?? '',
           });
-          if (answer === true) result.onConfirm?.();
+          if (answer === true) await result.onConfirm?.();
         } else if (result.alertType === AlertType.dialog) {
           await DialogUtils.showAlertDialog(result.errorMsg ?? '', context);
         }
@@ -243,8 +249,10 @@ export function RecruitBottomSheetList({
     body = <div className={styles.filler} data-testid="list-empty-filler" />;
   } else if (state instanceof PaginationStateError && items.length === 0) {
     body = (
-      <div className={`${styles.filler} ${styles.fillerCentered}`} data-testid="list-error">
-        {state.message}
+      <div className={styles.filler} data-testid="list-error">
+        <div className={styles.errorTop}>
+          <ErrorRetryWidget onRetry={onRetryFirstPage} text={state.message} />
+        </div>
       </div>
     );
   } else if (state instanceof PaginationStateLoading && items.length === 0) {
@@ -282,8 +290,12 @@ export function RecruitBottomSheetList({
     const error = state instanceof PaginationStateError;
     const success = state instanceof PaginationStateSuccess;
     const hasNextPage = success && state.hasNextPage;
+    // The host's navigation bar lies over the list's last 60 px while it is shown.
     const tail: ReactNode = error ? (
-      <ErrorRetryWidget onRetry={onLoadMore} />
+      <>
+        <ErrorRetryWidget onRetry={onLoadMore} />
+        {navVisible && <div style={{ height: 60 }} data-testid="list-end-space" />}
+      </>
     ) : hasNextPage || state instanceof PaginationStateLoading ? (
       <LoadingIndicator withSpace={navVisible} />
     ) : (

@@ -18,6 +18,7 @@ import {
   type PlatformViewRect,
 } from '../../../platform/platform_view';
 import {
+  CssCurves,
   Curves,
   DraggableSheet,
   DraggableSheetController,
@@ -25,6 +26,7 @@ import {
   dragEndTarget,
   haptics,
   sharedScreenMetrics,
+  SwitchTransition,
   useProvided,
   useSelector,
   useViewContext,
@@ -45,6 +47,7 @@ import styles from './woka_map_filter_bottom_sheet.module.css';
 export const HEADER_HEIGHT = 152;
 const SNAP_TOLERANCE = 0.001;
 const HEADER_DRAG_SLOP = 8;
+export const SEARCH_SLOT_SWAP_MS = 300;
 
 /** What the buttons riding on the sheet's edge are given. */
 export interface SheetButtonActions {
@@ -403,18 +406,20 @@ export function WokaMapFilterBottomSheet({
         data-testid="sheet-shadow"
         style={{ top: -metrics.topInset }}
       />
-      {navVisible ? (
-        <div key="search_area" className={styles.searchSlot} data-testid="search_area">
-          {searchArea}
-        </div>
-      ) : (
-        <div
-          key="search_area_empty"
-          className={styles.searchSlot}
-          style={{ height: 28 }}
-          data-testid="search_area_empty"
-        />
-      )}
+      <SwitchTransition
+        className={styles.searchSlot}
+        childKey={navVisible ? 'search_area' : 'search_area_empty'}
+        durationMs={SEARCH_SLOT_SWAP_MS}
+        inEasing={CssCurves.easeInOut}
+        outEasing={CssCurves.easeInOut}
+        slide={1}
+      >
+        {navVisible ? (
+          <div data-testid="search_area">{searchArea}</div>
+        ) : (
+          <div style={{ height: 28 }} data-testid="search_area_empty" />
+        )}
+      </SwitchTransition>
       <div className={styles.sheetLayer}>
         <DraggableSheet
           controller={sheetController}

@@ -1,8 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { logger } from '../../../core/utils/logger';
 import { HotspotTooltipType } from '../../../domain/enums/hotspot_tooltip_type';
 import { MapPinType } from '../../../domain/enums/map_pin_type';
-import { CssCurves, useListenable, useProvided, useSelector } from '../../../toolkit';
+import {
+  CssCurves,
+  SwitchTransition,
+  useListenable,
+  useProvided,
+  useSelector,
+} from '../../../toolkit';
 import { WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import type { HotSpotViewModel } from '../../viewmodels/hotspot_viewmodel';
 import { NearbyWokaHotspotView } from '../../widgets/nearby_woka_hotspot_view';
@@ -33,54 +39,28 @@ const sameArea = (a: AreaData, b: AreaData) =>
 
 export const SPACER_SWAP_MS = 400;
 
+// The ease-in-cubic out-curve as the browser plays a run from 1 back to 0.
+const EASE_IN_CUBIC_BACKWARDS = 'cubic-bezier(0.325, 0.81, 0.45, 0.945)';
+
 /**
  * The spacer under the search bar: 88 px while the host's navigation is shown (the bar's
- * height), 28 px otherwise, swapped with a fade, a growth and a slide.
+ * height), 28 px otherwise. The two cross-fade, grow and slide at once, so the row below
+ * glides instead of standing still and jumping.
  */
 function TopSpacer({ navShown }: { readonly navShown: boolean }): ReactNode {
-  const [shown, setShown] = useState(navShown);
-  const [phase, setPhase] = useState<'in' | 'out' | 'rest'>('rest');
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setPhase('out');
-    const swap = setTimeout(() => {
-      setShown(navShown);
-      setPhase('in');
-    }, SPACER_SWAP_MS / 2);
-    return () => {
-      clearTimeout(swap);
-    };
-  }, [navShown]);
-  useEffect(() => {
-    if (phase !== 'in') return;
-    const settle = setTimeout(() => {
-      setPhase('rest');
-    }, 16);
-    return () => {
-      clearTimeout(settle);
-    };
-  }, [phase]);
-  const height = shown ? 88 : 28;
-  const collapsed = phase === 'out' || phase === 'in';
+  const key = navShown ? 'search_area_top' : 'search_area_empty';
   return (
-    <div
+    <SwitchTransition
       className={styles.spacer}
-      data-key={shown ? 'search_area_top' : 'search_area_empty'}
-      data-testid="add-on-spacer"
-      style={{
-        height: phase === 'in' ? 0 : height,
-        opacity: collapsed ? 0 : 1,
-        transform: collapsed ? `translateY(${-0.3 * height}px)` : 'none',
-        transition:
-          phase === 'out'
-            ? `height ${SPACER_SWAP_MS / 2}ms ${CssCurves.easeInCubic}, opacity ${SPACER_SWAP_MS / 2}ms linear, transform ${SPACER_SWAP_MS / 2}ms ${CssCurves.easeInCubic}`
-            : `height ${SPACER_SWAP_MS / 2}ms ${CssCurves.easeOutCubic}, opacity ${SPACER_SWAP_MS / 2}ms linear, transform ${SPACER_SWAP_MS / 2}ms ${CssCurves.easeOutCubic}`,
-      }}
-    />
+      childKey={key}
+      durationMs={SPACER_SWAP_MS}
+      inEasing={CssCurves.easeOutCubic}
+      outEasing={EASE_IN_CUBIC_BACKWARDS}
+      slide={0.3}
+      fade
+    >
+      <div data-key={key} data-testid="add-on-spacer" style={{ height: navShown ? 88 : 28 }} />
+    </SwitchTransition>
   );
 }
 

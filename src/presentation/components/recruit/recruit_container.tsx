@@ -25,9 +25,22 @@ import { RecruitViewType } from '../../../domain/enums/recruit_view_type';
 import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
 import { WokamoMapControllerSlot } from '../../app/map_screen_slots';
+import { TapBurstGate } from '../../viewmodels/tap_burst_gate';
 import { TAP_SLOP_PX } from '../../widgets/buttons/animated_tap_button';
 import { TextBuilder } from '../../widgets/common/text_builder';
 import styles from './recruit_container.module.css';
+
+// One detail page per tap burst: the rows of both posting lists of one map share a gate, so a
+// double tap on a posting opens it once.
+const detailOpens = new WeakMap<object, TapBurstGate<number>>();
+function detailOpenGate(controller: object): TapBurstGate<number> {
+  let gate = detailOpens.get(controller);
+  if (gate === undefined) {
+    gate = new TapBurstGate<number>();
+    detailOpens.set(controller, gate);
+  }
+  return gate;
+}
 
 // The card's own colours, outside the shared palette.
 const SEPARATOR = new Color(0xffb7b7b7);
@@ -72,12 +85,13 @@ function Separator(): ReactNode {
 }
 
 function ReviewCount({ count }: { count: number }): ReactNode {
+  // Kept whole: a long company name wraps beside it instead.
   return (
-    <>
+    <span className={styles.review}>
       <Separator />
       <span className={styles.icon}>{R.image.systemScrapOnBlack.image({ size: 12 })}</span>
       <TextBuilder text={`후기 ${String(count)}건`} style={styleC1(R.color.gray600)} />
-    </>
+    </span>
   );
 }
 
@@ -96,7 +110,7 @@ export function HighlightTextBadge({ text }: { text: string }): ReactNode {
   } as CSSProperties;
   return (
     <span className={styles.badge} style={vars} data-testid="highlight-badge">
-      <TextBuilder text={text} style={styleC1(R.color.violet)} maxLines={1} />
+      <TextBuilder text={text} style={styleC1(R.color.violet)} />
     </span>
   );
 }
@@ -122,7 +136,6 @@ export function RecruitHeader(p: HeaderProps): ReactNode {
     <TextBuilder
       text={p.companyName}
       style={styleB2M(p.companyColored ? R.color.primary : R.color.gray900)}
-      maxLines={1}
     />
   );
   const hot = p.hot && <span className={styles.icon}>{R.image.icHot.image({ size: 16 })}</span>;
@@ -192,15 +205,15 @@ export function RecruitContents({
         <span className={`${styles.icon} ${styles.gap}`}>
           {R.image.systemCalendar.image({ size: 16 })}
         </span>
-        <TextBuilder text={workingPeriod} style={style} maxLines={1} />
+        <TextBuilder text={workingPeriod} style={style} />
         <Separator />
-        <TextBuilder text={workingTime} style={style} maxLines={1} />
+        <TextBuilder text={workingTime} style={style} />
       </div>
       <div className={styles.line}>
         <span className={`${styles.icon} ${styles.gap}`}>
           {R.image.systemPinZ.image({ size: 16 })}
         </span>
-        <TextBuilder text={workplaceArea} style={style} maxLines={1} />
+        <TextBuilder text={workplaceArea} style={style} />
       </div>
     </div>
   );
@@ -291,7 +304,14 @@ export const RecruitContainer = memo(
           `[DMP 검증] CLICK - recruitNo: ${String(posting.recruitNo)}, pageIndex: ${String(pageIndex)} (AREA_MAP_PIN)`,
         );
       }
-      controller?.onRecruitItemTapped(posting.recruitNo, false, viewType, pageIndex, pageNo);
+      if (controller === null) return;
+      const open = () => {
+        controller.onRecruitItemTapped(posting.recruitNo, false, viewType, pageIndex, pageNo);
+        return Promise.resolve();
+      };
+      const recruitNo = posting.recruitNo;
+      if (recruitNo === null) void open();
+      else detailOpenGate(controller).run(recruitNo, open);
     };
     return (
       <div
@@ -305,21 +325,34 @@ export const RecruitContainer = memo(
           if (isTap(e)) onTap();
         }}
       >
-        <RecruitHeader
-          companyName={posting.companyName ?? ''}
-          title={posting.recruitTitle ?? ''}
-          isScrapped={posting.scraped ?? false}
-          hot={paid?.useMobileIcon ?? false}
-          companyColored={paid?.useMobileCompanyNameColor ?? false}
-          wanted={paid?.useWanted ?? false}
-          highlight={paid?.useMobileHighlightText ?? false}
-          highlightText={paid?.mobileHighlightText ?? ''}
-          wokamoZ={paid?.useWokamoZ ?? false}
-          mobileTextOn={paid?.useMobileText ?? false}
-          mobileText={paid?.mobileText ?? ''}
-          reviewCount={posting.reviewCount ?? 0}
-          postedDate={posting.postedDate ?? ''}
-        />
+        {/* The scrap area lies over the header's own corner, not the padded row's. */}
+        <div className={styles.headerBox}>
+          <RecruitHeader
+            companyName={posting.companyName ?? ''}
+            title={posting.recruitTitle ?? ''}
+            isScrapped={posting.scraped ?? false}
+            hot={paid?.useMobileIcon ?? false}
+            companyColored={paid?.useMobileCompanyNameColor ?? false}
+            wanted={paid?.useWanted ?? false}
+            highlight={paid?.useMobileHighlightText ?? false}
+            highlightText={paid?.mobileHighlightText ?? ''}
+            wokamoZ={paid?.useWokamoZ ?? false}
+            mobileTextOn={paid?.useMobileText ?? false}
+            mobileText={paid?.mobileText ?? ''}
+            reviewCount={posting.reviewCount ?? 0}
+            postedDate={posting.postedDate ?? ''}
+          />
+          <button
+            type="button"
+            className={styles.scrapArea}
+            aria-label="스크랩"
+            data-testid="scrap-area"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (isTap(e)) onScrapTap();
+            }}
+          />
+        </div>
         <RecruitContents
           workingPeriod={posting.workingPeriod ?? ''}
           workingTime={posting.workingTime ?? ''}
@@ -334,16 +367,6 @@ export const RecruitContainer = memo(
             posting.locationType === null ? null : LocationType.fromKey(posting.locationType)
           }
           distance={posting.distanceToWorkplace ?? ''}
-        />
-        <button
-          type="button"
-          className={styles.scrapArea}
-          aria-label="스크랩"
-          data-testid="scrap-area"
-          onClick={(e) => {
-            e.stopPropagation();
-            if (isTap(e)) onScrapTap();
-          }}
         />
       </div>
     );

@@ -133,7 +133,7 @@ export async function presentScrapResult(result: unknown, context: ViewContext):
   if (!(result instanceof SimpleResultFailure) || !context.mounted) return;
   if (result.alertType === AlertType.confirmDialog) {
     const answer = await DialogUtils.showConfirmDialog(context, { content: result.errorMsg ?? '' });
-    if (answer === true) result.onConfirm?.();
+    if (answer === true) await result.onConfirm?.();
   } else if (result.alertType === AlertType.dialog) {
     await DialogUtils.showAlertDialog(result.errorMsg ?? '', context);
   }

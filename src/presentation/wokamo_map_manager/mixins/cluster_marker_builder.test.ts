@@ -54,10 +54,11 @@ describe('ClusterMarkerBuilder', () => {
       cluster('B', 900, 2, 1),
       cluster('C', 1800, 4, 2),
     ];
+    const markers = await builder.buildFinalClusterMarkers(clusters);
+    // The zoom read when the markers were built now judges the overlap.
     expect(builder.isWidgetOverlap(clusters[1]!, clusters[3]!)).toBe(false);
     const groups = builder.groupOverlappingClusters(clusters);
     expect(groups.map((g) => g.map((c) => c.clusterId))).toEqual([['D'], ['A', 'B', 'C']]);
-    const markers = await builder.buildFinalClusterMarkers(clusters);
     expect(markers.map((m) => [m.id, m.icon?.cacheKey, m.zIndex, m.width])).toEqual([
       ['D', 'cluster|7', 900, 75],
       ['cluster_group_marker_1', 'cluster|7', 900, 75],

@@ -1,6 +1,6 @@
 import { logger } from '../../../core/utils/logger';
 import { MapPinUtil, type GeoPosition } from '../../../core/utils/map_pin_util';
-import type { YieldingOptions } from '../../../core/utils/pin_k_means';
+import type { YieldingOptions } from '../../../domain/services/pin_k_means';
 import type { MapCluster } from '../../../domain/model/wokamap/map_cluster_model';
 import type { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import type { DrawnMarkerIcon } from '../../../platform/map_sdk';
@@ -25,8 +25,8 @@ export interface ClusterMarkerSpec {
 
 /** What the cluster placement needs of the controller. */
 export interface ClusterPlacementHost {
-  /** The camera zoom, or null when it cannot be read. */
-  cameraZoom(): number | null;
+  /** The camera zoom now, or null when it cannot be read. */
+  cameraZoom(): number | null | Promise<number | null>;
   createClusterPinImage(count: number): Promise<DrawnMarkerIcon | null>;
   /** Null while the map engine's controller is absent. */
   readonly camera: {
@@ -41,6 +41,10 @@ export interface ClusterPlacementHost {
  * overlap, one marker per cluster or group, and the taps that zoom in on them.
  */
 export class ClusterMarkerBuilder {
+  // The camera's zoom when the markers are built: the camera may have moved while the
+  // clusters were computed, and the overlap is judged on what is on screen then.
+  private overlapZoom: number | null = null;
+
   constructor(private readonly host: ClusterPlacementHost) {}
 
   async placeClusteredMarkers(pins: readonly MapPin[], zoom: number): Promise<void> {
@@ -56,6 +60,7 @@ export class ClusterMarkerBuilder {
 
   async buildFinalClusterMarkers(clusters: readonly MapCluster[]): Promise<ClusterMarkerSpec[]> {
     if (clusters.length === 0) return [];
+    this.overlapZoom = await this.host.cameraZoom();
     const markers: ClusterMarkerSpec[] = [];
     const groups = this.groupOverlappingClusters(clusters);
     for (const [i, group] of groups.entries()) {
@@ -97,7 +102,7 @@ export class ClusterMarkerBuilder {
   }
 
   isWidgetOverlap(a: MapCluster, b: MapCluster): boolean {
-    const zoom = this.host.cameraZoom() ?? 16;
+    const zoom = this.overlapZoom ?? 16;
     const d = MapPinUtil.calculateDistanceInMeters(
       a.latitude,
       a.longitude,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { latest } from '../../../core/utils/latest';
 import { logger } from '../../../core/utils/logger';
 import { MapPinUtil } from '../../../core/utils/map_pin_util';
 import { BottomSheetPosition } from '../../../domain/enums/bottom_sheet_position';
@@ -38,6 +39,7 @@ function setUp({ zoom = 16, mode = MapPinType.industry } = {}) {
   const host = {
     _controller: map,
     _naverMapState: NaverMapState.loaded,
+    mapInstance: { placement: latest(), tap: latest() },
     _context: {},
     mapViewType: mode,
     searchRequest: null,
@@ -257,6 +259,31 @@ describe('PinClusteringMixin placement', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(addedBatches(map)).toHaveLength(1);
+  });
+
+  it('judges cluster overlap at the camera zoom when the markers are built', async () => {
+    const pins = spreadPins(400);
+    // The camera reads zoom 15 when the placement starts and `zoomAtBuild` from then on.
+    const markersWith = async (zoomAtBuild: number) => {
+      const { map, mixin } = setUp({ zoom: 15 });
+      const read = map.getCameraPosition.bind(map);
+      let reads = 0;
+      vi.spyOn(map, 'getCameraPosition').mockImplementation(async () => {
+        const camera = await read();
+        reads += 1;
+        return reads === 1 ? camera : { ...camera, zoom: zoomAtBuild };
+      });
+      const done = mixin.placeAllMarker(pins);
+      await vi.runAllTimersAsync();
+      await done;
+      return [...map.markers.keys()];
+    };
+    const kept = await markersWith(15);
+    const zoomedOut = await markersWith(8);
+    expect(kept.every((id) => id.startsWith('cluster_'))).toBe(true);
+    // Zoomed out, the clusters crowd together on screen and are drawn as groups.
+    expect(zoomedOut.length).toBeLessThan(kept.length);
+    expect(zoomedOut.some((id) => id.startsWith('cluster_group_marker_'))).toBe(true);
   });
 
   it('every cluster built is on the map under its own id, and a tap zooms to 16', async () => {

@@ -1,7 +1,8 @@
 import { toSelectedMarkerId } from '../../../core/extensions/string_extension';
 import { logger } from '../../../core/utils/logger';
 import { MapPinUtil, type PinSize } from '../../../core/utils/map_pin_util';
-import type { YieldingOptions } from '../../../core/utils/pin_k_means';
+import type { Ticket } from '../../../core/utils/latest';
+import type { YieldingOptions } from '../../../domain/services/pin_k_means';
 import { BottomSheetPosition } from '../../../domain/enums/bottom_sheet_position';
 import { MapPinType } from '../../../domain/enums/map_pin_type';
 import { NaverMapState } from '../../../domain/enums/naver_map_state';
@@ -21,6 +22,7 @@ import type {
 import { PinImageFactory } from '../../widgets/map_pins/pin_image_factory';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
 import type { SelectedRecruitListViewModel } from '../../viewmodels/selected_recruit_list_viewmodel';
+import type { MapTickets } from '../map_instance';
 import { ClusterMarkerBuilder, type ClusterMarkerSpec } from './cluster_marker_builder';
 
 const BATCH_SIZE = 30;
@@ -64,6 +66,8 @@ function captionOf(pin: MapPin, isMulti: boolean): MarkerCaption {
 export interface PinClusteringHost {
   readonly _controller: MapPort | null;
   readonly _naverMapState: NaverMapState;
+  /** The tickets of the map view on screen; a re-created map brings new ones. */
+  readonly mapInstance: Pick<MapTickets, 'placement' | 'tap'>;
   /** The screen context; without it no pin image can be drawn. */
   readonly _context: unknown;
   readonly mapViewType: MapPinType;
@@ -88,21 +92,20 @@ export interface PinClusteringOptions {
   readonly yielding?: YieldingOptions;
 }
 
-/** The run number is stale, or the part is disposed: the work stops where it is. */
+/** The run's ticket is superseded, or the part is disposed: the work stops where it is. */
 class Superseded extends Error {}
 
 /**
  * Turns the pins of the last map search into markers and keeps the one selected pin.
  *
- * Placements are started without waiting and may overlap: each takes a run number and gives
- * up at its next step once a newer one has started, so only the newest search's markers
- * stand. Taps take a token the same way, so a quick second tap leaves one selected marker.
+ * Placements are started without waiting and may overlap: each takes a ticket of the map's
+ * placement gate and gives up at its next step once a newer one has started, so only the
+ * newest search's markers stand. Taps take a ticket of the tap gate the same way, so a quick
+ * second tap leaves one selected marker.
  */
 export class PinClusteringMixin {
   /** Marker ids of the pins drawn as dots. */
   hiddenPinIds = new Set<string>();
-  private _placementRun = 0;
-  private _tapToken = 0;
   private _disposed = false;
   // The id of the selected marker this part put on the map, so that the one added is the
   // one deleted even when the selection changed in between.
@@ -142,8 +145,19 @@ export class PinClusteringMixin {
     });
   }
 
-  private checkRun(run: number): void {
-    if (run !== this._placementRun || this._disposed) throw new Superseded();
+  private checkRun(run: Ticket): void {
+    if (!run.isCurrent() || this._disposed) throw new Superseded();
+  }
+
+  /** The placement in force, for the steps a test or a caller runs on their own. */
+  private placementTicket(): Ticket {
+    const gate = this.controller.mapInstance.placement;
+    return gate.current ?? gate.next();
+  }
+
+  private tapTicket(): Ticket {
+    const gate = this.controller.mapInstance.tap;
+    return gate.current ?? gate.next();
   }
 
   private async cameraZoom(): Promise<number> {
@@ -156,7 +170,7 @@ export class PinClusteringMixin {
 
   async placeAllMarker(pins: readonly MapPin[]): Promise<void> {
     if (this.controller._controller === null || this._disposed) return;
-    const run = ++this._placementRun;
+    const run = this.controller.mapInstance.placement.next();
     try {
       await this.clearAllMarker();
       this.checkRun(run);
@@ -191,7 +205,7 @@ export class PinClusteringMixin {
 
   async processOverlappingMarkers(
     pins: readonly MapPin[],
-    run = this._placementRun,
+    run: Ticket = this.placementTicket(),
   ): Promise<MapPin[]> {
     const map = this.controller._controller;
     const mode = this.controller.mapViewType;
@@ -217,7 +231,7 @@ export class PinClusteringMixin {
 
   async _placeIndividualMarkersOptimized(
     pins: readonly MapPin[],
-    run = this._placementRun,
+    run: Ticket = this.placementTicket(),
   ): Promise<void> {
     if (pins.length === 0) return;
     const reversed = [...pins].reverse();
@@ -302,11 +316,11 @@ export class PinClusteringMixin {
   async _placeClusteredMarkers(
     pins: readonly MapPin[],
     zoom: number,
-    run = this._placementRun,
+    run: Ticket = this.placementTicket(),
   ): Promise<void> {
     const images = this.images();
     const builder = new ClusterMarkerBuilder({
-      cameraZoom: () => zoom,
+      cameraZoom: () => this.cameraZoom(),
       createClusterPinImage: (count) => images.createClusterPinImage(count),
       camera: {
         moveTo: async (target, toZoom, durationMs) => {
@@ -321,7 +335,7 @@ export class PinClusteringMixin {
       addMarkers: async (specs) => {
         const map = this.controller._controller;
         // An older run's clusters never land on a newer run's map.
-        if (run !== this._placementRun || this._disposed || map === null) return;
+        if (!run.isCurrent() || this._disposed || map === null) return;
         await map.addMarkers(specs.map(clusterMarkerOf));
       },
       yielding: this.yielding,
@@ -331,8 +345,8 @@ export class PinClusteringMixin {
 
   // ---- selection ----
 
-  private isLiveTap(token: number): boolean {
-    return token === this._tapToken && !this._disposed;
+  private isLiveTap(token: Ticket): boolean {
+    return token.isCurrent() && !this._disposed;
   }
 
   async _onMarkerTapped(
@@ -341,7 +355,7 @@ export class PinClusteringMixin {
     position: LatLng,
     count: number,
   ): Promise<void> {
-    const token = ++this._tapToken;
+    const token = this.controller.mapInstance.tap.next();
     const selectedId = toSelectedMarkerId(markerIdOf(pin));
     await this.removeShownSelectedMarker();
     if (!this.isLiveTap(token)) return;
@@ -375,7 +389,7 @@ export class PinClusteringMixin {
     pin: MapPin,
     position: LatLng,
     id: string,
-    token = this._tapToken,
+    token: Ticket = this.tapTicket(),
   ): Promise<void> {
     const map = this.controller._controller;
     if (map === null || this.controller._naverMapState !== NaverMapState.loaded) return;
@@ -415,7 +429,11 @@ export class PinClusteringMixin {
     }
   }
 
-  async _animateMarkerScale(id: string, size: PinSize, token = this._tapToken): Promise<void> {
+  async _animateMarkerScale(
+    id: string,
+    size: PinSize,
+    token: Ticket = this.tapTicket(),
+  ): Promise<void> {
     const map = this.controller._controller;
     if (map === null) return;
     const live = () => this.isLiveTap(token);
@@ -458,13 +476,13 @@ export class PinClusteringMixin {
     if (!this.isSelectedMarker) {
       // A pin without postings opens no sheet, yet its tap put an enlarged pin on the map.
       if (this._shownSelectedId !== null) {
-        this._tapToken += 1;
+        this.controller.mapInstance.tap.cancel();
         await this._clearSelectedOverlayMarker(this._shownSelectedId);
       }
       return;
     }
     // A tap still on its way must not put its marker back after the selection ended.
-    this._tapToken += 1;
+    this.controller.mapInstance.tap.cancel();
     this.controller.recruitListViewModel.setBottomSheetPosition(BottomSheetPosition.filter);
     await this.removeShownSelectedMarker();
     this._clearSelectedMarker();
@@ -487,8 +505,8 @@ export class PinClusteringMixin {
 
   dispose(): void {
     this._disposed = true;
-    this._placementRun += 1;
-    this._tapToken += 1;
+    this.controller.mapInstance.placement.cancel();
+    this.controller.mapInstance.tap.cancel();
     // The waiting batches and growth steps wake at once, see that they are stale, and stop.
     for (const [timer, wake] of this._timers) {
       clearTimeout(timer);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { MapPin } from '../../domain/model/wokamap/map_pin_model';
-import { MapPinUtil } from './map_pin_util';
+import { MapPin } from '../model/wokamap/map_pin_model';
+import { MapPinUtil } from '../../core/utils/map_pin_util';
 import {
   calculateDistanceInMeters,
   clusterCountFor,
@@ -11,7 +11,7 @@ import {
   runToEnd,
   runYielding,
 } from './pin_k_means';
-import { SeededRandom } from './seeded_random';
+import { SeededRandom } from '../../core/utils/seeded_random';
 
 const quiet = { debug: () => undefined };
 

@@ -1,7 +1,7 @@
-import { MapCluster } from '../../domain/model/wokamap/map_cluster_model';
-import { MapPin } from '../../domain/model/wokamap/map_pin_model';
-import { logger } from './logger';
-import { SeededRandom } from './seeded_random';
+import { MapCluster } from '../model/wokamap/map_cluster_model';
+import { MapPin } from '../model/wokamap/map_pin_model';
+import { logger } from '../../core/utils/logger';
+import { SeededRandom } from '../../core/utils/seeded_random';
 
 const DEG = Math.PI / 180;
 const CLUSTER_EARTH_RADIUS_METERS = 6371 * 1000;
