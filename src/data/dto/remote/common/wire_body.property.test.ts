@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SearchBffRequestResponseDto } from '../request/search_bff_request_dto';
 import { DmpLogRequestDto } from '../request/dmp_log_request_dto';
 import { WireFormatError } from './wire_body';
@@ -88,10 +88,41 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }).map((value) => ({ op: 'set' as const, value })),
 );
 
-function checkReadsCleanly(
-  bodyClass: typeof SearchBffRequestResponseDto | typeof DmpLogRequestDto,
-  valid: Json,
-): void {
+type ReadableBody = typeof SearchBffRequestResponseDto | typeof DmpLogRequestDto;
+
+/** The same body classes built where compiling code is refused: the readers' walks. */
+let walks: Map<string, ReadableBody>;
+
+beforeAll(async () => {
+  vi.stubGlobal('Function', function refused() {
+    throw new EvalError('refused by the page policy');
+  });
+  vi.resetModules();
+  try {
+    const search = await import('../request/search_bff_request_dto');
+    const logs = await import('../request/dmp_log_request_dto');
+    walks = new Map<string, ReadableBody>([
+      [SearchBffRequestResponseDto.bodyName, search.SearchBffRequestResponseDto],
+      [DmpLogRequestDto.bodyName, logs.DmpLogRequestDto],
+    ]);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  }
+});
+
+/** What reading a text comes to: the written body, or the failure's path and problem. */
+function outcome(bodyClass: ReadableBody, text: string): string {
+  try {
+    return bodyClass.fromJsonText(text).toJsonText();
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'WireFormatError') throw error;
+    const { path, problem } = error as WireFormatError;
+    return `fails at ${path}: ${problem}`;
+  }
+}
+
+function checkReadsCleanly(bodyClass: ReadableBody, valid: Json): void {
   const paths = pathsOf(valid);
   fc.assert(
     fc.property(
@@ -103,9 +134,13 @@ function checkReadsCleanly(
           if (candidates.length === 0) break;
           json = mutated(json, candidates[index % candidates.length]!, mutation);
         }
+        const text = JSON.stringify(json);
+        const walk = walks.get(bodyClass.bodyName)!;
+        // The compiled reader and writer do what the walks do, failures included.
+        expect(outcome(bodyClass, text)).toBe(outcome(walk, text));
         let body;
         try {
-          body = bodyClass.fromJsonText(JSON.stringify(json));
+          body = bodyClass.fromJsonText(text);
         } catch (error) {
           expect(error).toBeInstanceOf(WireFormatError);
           expect((error as WireFormatError).path).toMatch(/^\$/);

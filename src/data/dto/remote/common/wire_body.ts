@@ -186,6 +186,10 @@ interface Plan {
   readonly fields: readonly PlannedField[];
   readonly readable: boolean;
   readonly proto: object;
+  /** The body's reader: compiled for it where the page allows, else the walk below. */
+  read: (raw: unknown) => WireBody;
+  /** The body's text writer, likewise. */
+  write: (value: Record<string, unknown>) => string;
 }
 
 const PLAN = Symbol('wire plan');
@@ -255,7 +259,7 @@ function readValue(planned: PlannedField, raw: unknown): unknown {
       return value;
     }
     case 'record':
-      return readBody(planned.body as Plan, raw);
+      return (planned.body as Plan).read(raw);
     case 'list':
       return readList(planned, raw);
     case 'enum':
@@ -336,7 +340,7 @@ export function readBodyList<B extends WireBody>(
     return Object.freeze(
       items.map((item, i) => {
         try {
-          return readBody(plan, item) as B;
+          return plan.read(item) as B;
         } catch (error) {
           throw within(error, i);
         }
@@ -383,7 +387,7 @@ function writeValue(planned: PlannedField, value: unknown): string {
     case 'dateTime':
       return JSON.stringify((value as DateTimeLike).toIsoString());
     case 'record':
-      return writeBody(planned.body as Plan, value as Record<string, unknown>);
+      return (planned.body as Plan).write(value as Record<string, unknown>);
     case 'enum':
       return JSON.stringify((value as { name: string }).name);
     case 'list': {
@@ -408,13 +412,221 @@ function writeBody(plan: Plan, value: Record<string, unknown>): string {
 }
 
 // ---------------------------------------------------------------------------------------
+// Compiled readers and writers
+//
+// A map search answers thousands of pins, and the walks above, shared by every body, pay
+// for each field a switch on its kind and reads of its plan. Each body's reader and writer
+// are therefore also written out for its own table and compiled once, as the kernel does
+// for construction: the code is made from the table's own names and kinds, never from
+// outside input, and does exactly what the walks do (same checks, same messages, same
+// path). Where the page forbids compiling code the walks are used.
+
+type Compiled<F> = (...parts: unknown[]) => F;
+
+// The caller names the type of the function its source makes.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
+function compile<F>(parts: Record<string, unknown>, source: string): F | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- compiled from the table, see above
+    const make = new Function(...Object.keys(parts), `"use strict"; ${source}`) as Compiled<F>;
+    return make(...Object.values(parts));
+  } catch {
+    return null;
+  }
+}
+
+const absentKey = (value: unknown, key: string): unknown =>
+  within(new ReadFailure(`required key is ${value === null ? 'null' : 'missing'}`), key);
+const wrongKind = (kind: CompiledField['kind'], value: unknown, at: string | number): unknown =>
+  within(mismatch(kind, value), at);
+
+/** The test a present value of a leaf kind passes, over `v`; null for the other kinds. */
+function leafCheck(kind: CompiledField['kind']): string | null {
+  switch (kind) {
+    case 'text':
+      return 'typeof v === "string"';
+    case 'int':
+    case 'real':
+      return 'typeof v === "number" && isFinite(v)';
+    case 'bool':
+      return 'typeof v === "boolean"';
+    default:
+      return null;
+  }
+}
+
+/** What a present, checked leaf value `v` is held as. */
+const leafValue = (kind: CompiledField['kind']): string => (kind === 'int' ? 'trunc(v)' : 'v');
+
+/** A list reader for one element kind: the leaf kinds checked in the loop itself. */
+function listReader(planned: PlannedField): ((raw: unknown) => readonly unknown[]) | null {
+  const element = planned.element as PlannedField;
+  const check = leafCheck(element.field.kind);
+  const read =
+    check === null
+      ? 'try { out[i] = readValue(element, v); } catch (error) { throw within(error, i); }'
+      : `if (!(${check})) throw wrongKind(${JSON.stringify(element.field.kind)}, v, i); out[i] = ${leafValue(element.field.kind)};`;
+  return compile(
+    { element, readValue, within, wrongKind, ReadFailure, mismatch, isFinite, trunc: Math.trunc },
+    `return function (raw) {
+      if (!Array.isArray(raw)) throw mismatch("list", raw);
+      const n = raw.length;
+      const out = new Array(n);
+      for (let i = 0; i < n; i += 1) {
+        const v = raw[i];
+        if (v === null || v === undefined) throw within(new ReadFailure("null element"), i);
+        ${read}
+      }
+      return Object.freeze(out);
+    };`,
+  );
+}
+
+function compiledReader(plan: Plan): ((raw: unknown) => WireBody) | null {
+  const lists: unknown[] = [];
+  const lines: string[] = [];
+  for (const [i, planned] of plan.fields.entries()) {
+    const field = planned.field;
+    const key = JSON.stringify(field.key);
+    const name = JSON.stringify(field.name);
+    const absent =
+      field.presence === 'required'
+        ? `throw absentKey(v, ${key});`
+        : `out[${name}] = planned[${String(i)}].field.defaultValue;`;
+    const check = leafCheck(field.kind);
+    let present: string;
+    if (check !== null) {
+      present = `if (!(${check})) throw wrongKind(${JSON.stringify(field.kind)}, v, ${key}); out[${name}] = ${leafValue(field.kind)};`;
+    } else {
+      let value = `readValue(planned[${String(i)}], v)`;
+      if (field.kind === 'kept') value = `readKept(planned[${String(i)}], v, raw)`;
+      if (field.kind === 'record') value = `planned[${String(i)}].body.read(v)`;
+      if (field.kind === 'list') {
+        const reader = listReader(planned);
+        if (reader === null) return null;
+        lists[i] = reader;
+        value = `lists[${String(i)}](v)`;
+      }
+      present = `try { out[${name}] = ${value}; } catch (error) { throw within(error, ${key}); }`;
+    }
+    lines.push(
+      `v = raw[${key}];\nif (v === undefined || v === null) { ${absent} } else { ${present} }`,
+    );
+  }
+  return compile(
+    {
+      planned: plan.fields,
+      proto: plan.proto,
+      lists,
+      isJsonObject,
+      mismatch,
+      absentKey,
+      wrongKind,
+      within,
+      readValue,
+      readKept,
+      isFinite,
+      trunc: Math.trunc,
+    },
+    `return function (raw) {
+      if (!isJsonObject(raw)) throw mismatch("record", raw);
+      const out = Object.create(proto);
+      let v;
+      ${lines.join('\n')}
+      return Object.freeze(out);
+    };`,
+  );
+}
+
+/** The text of a present value `v` of a kind, as `writeValue` writes it. */
+function valueText(planned: PlannedField, at: string): string | null {
+  switch (planned.field.kind) {
+    case 'text':
+      return "(plain.test(v) ? '\"' + v + '\"' : stringify(v))";
+    case 'int':
+      // Small integers are their own digits; the rest take the careful path.
+      return '(v === (v | 0) ? "" + v : formatInteger(v))';
+    case 'real':
+      return 'formatReal(v)';
+    case 'bool':
+      return '(v === true ? "true" : "false")';
+    case 'record':
+      return `${at}.body.write(v)`;
+    default:
+      return null;
+  }
+}
+
+function listWriter(planned: PlannedField): ((items: readonly unknown[]) => string) | null {
+  const element = planned.element as PlannedField;
+  const text = valueText(element, 'element') ?? 'writeValue(element, v)';
+  return compile(
+    {
+      element,
+      writeValue,
+      plain: PLAIN_TEXT,
+      stringify: JSON.stringify,
+      formatInteger,
+      formatReal,
+    },
+    `return function (items) {
+      const n = items.length;
+      if (n === 0) return "[]";
+      let out = "[";
+      for (let i = 0; i < n; i += 1) {
+        const v = items[i];
+        if (i > 0) out += ",";
+        out += v === null || v === undefined ? "null" : ${text};
+      }
+      return out + "]";
+    };`,
+  );
+}
+
+function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string) | null {
+  const lists: unknown[] = [];
+  const lines: string[] = [];
+  for (const [i, planned] of plan.fields.entries()) {
+    const at = `planned[${String(i)}]`;
+    let text = valueText(planned, at);
+    if (planned.field.kind === 'list') {
+      const writer = listWriter(planned);
+      if (writer === null) return null;
+      lists[i] = writer;
+      text = `lists[${String(i)}](v)`;
+    }
+    text ??= `writeValue(${at}, v)`;
+    lines.push(
+      `v = value[${JSON.stringify(planned.field.name)}]; out += ${JSON.stringify(planned.prefix)} + (v === null || v === undefined ? "null" : ${text});`,
+    );
+  }
+  return compile(
+    {
+      planned: plan.fields,
+      lists,
+      writeValue,
+      plain: PLAIN_TEXT,
+      stringify: JSON.stringify,
+      formatInteger,
+      formatReal,
+    },
+    `return function (value) {
+      let v;
+      let out = "{";
+      ${lines.join('\n')}
+      return out + "}";
+    };`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------
 // Classes
 
 abstract class WireBodyBase extends TableValue implements WireBody {
   declare readonly [PLAN]: Plan;
 
   toJsonText(): string {
-    return writeBody(this[PLAN], this as unknown as Record<string, unknown>);
+    return this[PLAN].write(this as unknown as Record<string, unknown>);
   }
 }
 
@@ -427,7 +639,11 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
     ),
     readable,
     proto: bodyClass.prototype,
+    read: (raw) => readBody(plan, raw),
+    write: (value) => writeBody(plan, value),
   };
+  if (readable) plan.read = compiledReader(plan) ?? plan.read;
+  plan.write = compiledWriter(plan) ?? plan.write;
   Object.defineProperty(bodyClass.prototype, PLAN, { value: plan });
   Object.assign(bodyClass, { bodyName: name, fields: table });
 
@@ -435,7 +651,7 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
     Object.assign(bodyClass, {
       fromJson(json: unknown): WireBody {
         try {
-          return readBody(plan, json);
+          return plan.read(json);
         } catch (error) {
           throw toWireFormatError(name, error);
         }
@@ -443,7 +659,7 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
       fromJsonText(text: string): WireBody {
         const json = decode(name, text);
         try {
-          return readBody(plan, json);
+          return plan.read(json);
         } catch (error) {
           throw toWireFormatError(name, error);
         }
