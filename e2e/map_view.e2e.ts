@@ -388,6 +388,82 @@ describe('the Leaflet map view', () => {
     });
   });
 
+  describe('paints exactly what one full redraw paints', () => {
+    /** Pixels of the whole view that differ between the tiles and a fresh full redraw. */
+    const differing = () =>
+      page.evaluate(async () => {
+        await window.mapTest.drawn();
+        const rect = { x: 0, y: 0, width: innerWidth, height: innerHeight };
+        const tiles = window.mapTest.view.readPixels(rect)!.data;
+        const full = window.mapTest.view.readPixels(rect, true)!.data;
+        let differ = 0;
+        let painted = 0;
+        for (let i = 0; i < tiles.length; i += 4) {
+          if (full[i + 3]! > 0) painted += 1;
+          if ([0, 1, 2, 3].some((k) => tiles[i + k] !== full[i + k])) differ += 1;
+        }
+        return { differ, painted: painted > 20_000 };
+      });
+
+    /** Pins with captions over dots that arrive after them, a few hiding what they cover. */
+    const placeInBatches = () =>
+      page.evaluate(async () => {
+        const t = window.mapTest;
+        const pins = t
+          .markers(600, (i) => `look-${i % 7}`, true)
+          .map((m, i) => ({
+            ...m,
+            zIndex: i % 3 === 0 ? 100 : 700 + (i % 5),
+            isHideCollidedMarkers: i % 11 === 0,
+            isHideCollidedCaptions: i % 2 === 0,
+          }));
+        for (let i = 0; i < pins.length; i += 30) {
+          await t.port!.addMarkers(pins.slice(i, i + 30));
+          await new Promise((r) => setTimeout(r, 10));
+        }
+      });
+
+    it('while batches arrive under and over what is drawn, and collisions change it', async () => {
+      await openMap('?tiles=none&zoom=16');
+      await placeInBatches();
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      await page.evaluate(async () => {
+        const port = window.mapTest.port!;
+        for (let i = 0; i < 600; i += 9) await port.deleteMarker(`m${i}`);
+        for (let i = 1; i < 600; i += 13)
+          await port.setMarkerSize(`m${i}`, { width: 40, height: 40 });
+        // The same ids again on top: replaced, not doubled.
+        await port.addMarkers(window.mapTest.markers(40, (i) => `look-${i % 3}`, true));
+      });
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
+
+    it('after an animated move, a drag and a zoom', async () => {
+      await openMap('?tiles=none&zoom=16');
+      await placeInBatches();
+      await page.evaluate(async () => {
+        const port = window.mapTest.port!;
+        const at = await port.getCameraPosition();
+        await port.updateCamera({
+          target: { latitude: at.target.latitude + 0.004, longitude: at.target.longitude + 0.003 },
+        });
+      });
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      await page.mouse.move(200, 400);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i += 1) await page.mouse.move(200 - i * 12, 400 - i * 30);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      await page.evaluate(async () => {
+        const port = window.mapTest.port!;
+        const at = await port.getCameraPosition();
+        await port.updateCamera({ target: at.target, zoom: 16.6 });
+      });
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
+  });
+
   it('keeps the location overlay through clearing the markers', async () => {
     await openMap('?tiles=none');
     const panes = await page.evaluate(async () => {

@@ -19,7 +19,7 @@ interface MapTest {
   /** A drawn square icon whose paints are counted under its key. */
   icon(key: string, size?: number, colour?: string): DrawnMarkerIcon;
   markers(count: number, key?: (i: number) => string, withCaption?: boolean): MapMarker[];
-  /** The markers as the view last drew them, bottom to top, once its pending redraw ran. */
+  /** The markers as the view last drew them, bottom to top, once nothing waits to be drawn. */
   drawn(): Promise<DrawnMarkerReport[]>;
   /** The colour of the markers' canvas at a point of the page, as [r, g, b, a]. */
   pixel(x: number, y: number): number[];
@@ -101,23 +101,17 @@ window.mapTest = {
       isHideCollidedCaptions: true,
       onTap: () => events.push(`tap:m${i}`),
     })),
-  drawn: () =>
-    new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          resolve(view.drawnMarkers());
-        }, 0);
-      });
-    }),
+  drawn: async () => {
+    // Collision passes may wait while markers arrive: until nothing is left to draw.
+    for (let i = 0; i < 100; i += 1) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      if (view.markersSettled()) break;
+    }
+    return view.drawnMarkers();
+  },
   pixel: (x, y) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('.wk-marker-canvas');
-    if (canvas === null) return [];
-    const rect = canvas.getBoundingClientRect();
-    const scale = canvas.width / rect.width;
-    const data = canvas
-      .getContext('2d')
-      ?.getImageData(Math.floor((x - rect.x) * scale), Math.floor((y - rect.y) * scale), 1, 1).data;
-    return data === undefined ? [] : [...data];
+    const data = view.readPixels({ x, y, width: 1, height: 1 })?.data;
+    return data === undefined ? [] : [...data.slice(0, 4)];
   },
   haversine: haversineDistanceMeters,
   metersPerPoint,

@@ -36,18 +36,13 @@ function selectedMarker(j: Journey, id: string): Promise<SelectedMarker | null> 
     `const m = c._controller.drawnMarkers().find((d) => d.id === ${JSON.stringify(id)});
      if (m === undefined) return null;
      let orange = 0;
-     const canvas = document.querySelector('.wk-marker-canvas');
-     if (m.rect !== null && canvas !== null) {
-       const box = canvas.getBoundingClientRect();
-       const sx = canvas.width / box.width, sy = canvas.height / box.height;
-       const x = Math.round((m.rect.x - box.x) * sx), y = Math.round((m.rect.y - box.y) * sy);
-       const w = Math.round(m.rect.width * sx), h = Math.round(m.rect.height * sy);
-       const data = canvas.getContext('2d').getImageData(x, y, w, h).data;
+     if (m.rect !== null) {
+       const data = c._controller.readPixels(m.rect).data;
        let hits = 0;
        for (let i = 0; i < data.length; i += 4) {
          if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 150 && data[i + 2] < 100) hits += 1;
        }
-       orange = hits / (w * h);
+       orange = hits / (data.length / 4);
      }
      return { rect: m.rect, zIndex: m.zIndex, orange };`,
   );

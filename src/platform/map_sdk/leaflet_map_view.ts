@@ -104,7 +104,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
     } finally {
       this.resizing -= 1;
     }
-    this.layer?.scheduleFrame(true);
+    this.layer?.atRest();
   }
 
   private create(): void {
@@ -271,6 +271,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
     } finally {
       this.inCameraCall = false;
     }
+    if (move.pan !== null) this.layer?.expectPan(move.pan);
     // Set by the engine's events during the call.
     if (!move.animating || this.viewWasReset()) this.scheduleIdle();
     return finished;
@@ -314,7 +315,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
       this.developerAnimated = false;
       this.callbacks.onCameraIdle?.();
       this.settleUpdate(true);
-      this.layer?.scheduleFrame(true);
+      this.layer?.atRest();
     }, 0);
   }
 
@@ -328,7 +329,7 @@ export class LeafletMapView implements MapPort, MountedMapView {
         return;
       case 'move':
         this.reportChange();
-        this.layer?.checkDrawnArea();
+        this.layer?.followView();
         return;
       case 'zoomanim': {
         this.reportChange();
@@ -338,14 +339,14 @@ export class LeafletMapView implements MapPort, MountedMapView {
       }
       case 'zoom':
         if (this.map !== null) this.layer?.followZoom(this.map.getCenter(), this.map.getZoom());
-        this.layer?.scheduleFrame(false);
+        this.layer?.followView();
         return;
       case 'viewreset':
         if (this.inCameraCall) this.sawViewReset = true;
-        this.layer?.scheduleFrame(false);
+        this.layer?.followView();
         return;
       case 'moveend':
-        this.layer?.scheduleFrame(false);
+        this.layer?.followView();
         if (this.resizing > 0 || this.inCameraCall) return;
         this.scheduleIdle();
         return;
@@ -446,6 +447,22 @@ export class LeafletMapView implements MapPort, MountedMapView {
    */
   drawnMarkers(): DrawnMarkerReport[] {
     return this.layer?.drawnMarkers() ?? [];
+  }
+
+  /** Test hook of the browser tests: no drawing or collision pass of the markers waits. */
+  markersSettled(): boolean {
+    return this.layer?.settled ?? true;
+  }
+
+  /**
+   * Test hook of the browser tests: the markers' pixels under a box of the page at the
+   * device pixel ratio; with `reference`, painted afresh in one pass as a full redraw would.
+   */
+  readPixels(
+    rect: { x: number; y: number; width: number; height: number },
+    reference = false,
+  ): ImageData | null {
+    return this.layer?.readPixels(rect, reference) ?? null;
   }
 
   /** An image for the location overlay's element; drawn looks come from the icon cache. */

@@ -1,39 +1,45 @@
 import * as L from 'leaflet';
-import type { MapMarker, MarkerSize } from './map_port';
 import { IconCache } from './icon_cache';
-import { drawCaption } from './marker_caption';
-import { markerBox, resolveCollisions, type Box, type CollisionItem } from './marker_collisions';
+import { isZoomAnimating } from './leaflet_engine';
+import { MarkerIndex } from './marker_index';
+import type { MapMarker, MarkerSize } from './map_port';
+import type { Box } from './marker_collisions';
+import {
+  drawOrder,
+  grow,
+  MarkerPainter,
+  pixelSize,
+  composeTiles,
+  resolveEntryCollisions,
+  sortedCell,
+  union,
+  zOf,
+  type MarkerEntry,
+} from './marker_painting';
+import {
+  forTiles,
+  inRange,
+  TILE,
+  tileKey,
+  tileRange,
+  TileSet,
+  type TileRange,
+} from './marker_tiles';
 
-const CENTRE = { x: 0.5, y: 0.5 } as const;
 const DEFAULT_MARKER_SIZE: MarkerSize = { width: 20, height: 20 };
-/** Every marker is drawn on one canvas in this pane, in z order; the location mark is above. */
+/** The markers' tiles are in this pane, below the location mark. */
 const MARKER_PANE = 'wk-markers';
 const MARKER_Z_INDEX = 600;
-/** The canvas reaches this share of the view beyond each edge, so a drag shows drawn markers. */
-const CANVAS_PADDING = 0.35;
+/** Drawn ahead beyond each edge of the view, so that a drag shows drawn markers. */
+const AHEAD = 128;
+/** Drawn in the frame that needs it, beyond each edge of the view. */
+const NOW = 8;
+/** Drawing ahead takes at most this much of a frame. */
+const FRAME_BUDGET_MS = 4;
 /** Markers this far outside the view take part in no collision pass. */
 const COLLISION_MARGIN = 200;
-
-interface MarkerEntry {
-  readonly marker: MapMarker;
-  readonly order: number;
-  size: MarkerSize;
-  world: L.Point | null;
-  worldZoom: number;
-  captionSize: MarkerSize | null;
-  hidden: boolean;
-  captionHidden: boolean;
-  /** In layer pixels at the last redraw; null when not drawn. */
-  drawn: Box | null;
-  bitmap: { width: number; height: number } | null;
-}
-
-interface DrawnArea {
-  /** The canvas's top left in world pixels at `zoom`. */
-  readonly world: L.Point;
-  readonly zoom: number;
-  readonly layer: Box;
-}
+/** While markers arrive, collision passes run at most this often. */
+const COLLISION_INTERVAL_MS = 100;
 
 export interface DrawnMarkerReport {
   readonly id: string;
@@ -47,28 +53,30 @@ export interface DrawnMarkerReport {
   readonly captionHidden: boolean;
 }
 
-const zOf = (entry: MarkerEntry): number => entry.marker.zIndex ?? 0;
-const drawOrder = (a: MarkerEntry, b: MarkerEntry): number => zOf(a) - zOf(b) || a.order - b.order;
-
 /**
- * Every marker of one map view, drawn onto one canvas in z order: batches, redraws, hit
- * testing and the collision passes.
+ * Every marker of one map view, drawn in z order onto 256-pixel tiles: only the boxes that
+ * changed are painted again, a camera move draws only the tiles it brings into view (those
+ * of the module's own moves ahead of time, within a frame budget), and collision passes
+ * repaint only the markers whose looks they changed.
  */
 export class MarkerLayer {
   private readonly markers = new Map<string, MarkerEntry>();
   private markerOrder = 0;
   private sorted: MarkerEntry[] | null = null;
-  private readonly canvas: HTMLCanvasElement;
-  private drawnAt: DrawnArea | null = null;
+  private readonly index: MarkerIndex;
+  private readonly tiles: TileSet;
   private frame: number | null = null;
+  private collisionTimer: ReturnType<typeof setTimeout> | null = null;
   private collisionsDue = false;
-  /** Markers added since the last redraw; drawn on top of it when nothing else changed. */
+  private collisionsNow = false;
+  private lastCollisions = Number.NEGATIVE_INFINITY;
+  /** Added since the last frame. */
   private appended: MarkerEntry[] = [];
-  private fullRedrawDue = true;
-  /** The highest z drawn so far: an added marker below it needs the full redraw. */
-  private topZ = Number.NEGATIVE_INFINITY;
+  /** Tiles of the module's own move under way, drawn ahead within the budget. */
+  private ahead: TileRange | null = null;
   private disposed = false;
   readonly icons: IconCache;
+  private readonly painter: MarkerPainter;
 
   constructor(
     private readonly map: L.Map,
@@ -76,15 +84,14 @@ export class MarkerLayer {
     ratio: () => number,
   ) {
     this.icons = new IconCache(element, ratio, () => {
-      this.scheduleFrame(false);
+      this.repaintAll();
     });
+    this.painter = new MarkerPainter(this.icons);
+    this.index = new MarkerIndex(map);
     const pane = map.createPane(MARKER_PANE);
     pane.style.zIndex = String(MARKER_Z_INDEX);
     pane.style.pointerEvents = 'none';
-    const canvas = document.createElement('canvas');
-    canvas.className = 'wk-marker-canvas leaflet-zoom-animated';
-    pane.append(canvas);
-    this.canvas = canvas;
+    this.tiles = new TileSet(pane);
     if (typeof document !== 'undefined' && 'fonts' in document) {
       document.fonts.addEventListener('loadingdone', this.onFontsLoaded);
     }
@@ -94,11 +101,14 @@ export class MarkerLayer {
     this.disposed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    if (this.collisionTimer !== null) clearTimeout(this.collisionTimer);
     if (typeof document !== 'undefined' && 'fonts' in document) {
       document.fonts.removeEventListener('loadingdone', this.onFontsLoaded);
     }
     this.markers.clear();
+    this.index.clear();
     this.sorted = null;
+    this.tiles.dispose();
     this.icons.dispose();
   }
 
@@ -111,77 +121,158 @@ export class MarkerLayer {
       seen.add(marker.id);
       this.place(marker);
     }
-    this.scheduleFrame(true, false);
+    this.changed();
   }
 
   delete(id: string): boolean {
-    if (!this.markers.delete(id)) return false;
-    this.sorted = null;
-    this.scheduleFrame(true);
+    const entry = this.markers.get(id);
+    if (entry === undefined) return false;
+    this.remove(entry);
+    this.changed();
     return true;
   }
 
   setSize(id: string, size: MarkerSize): boolean {
     const entry = this.markers.get(id);
     if (entry === undefined) return false;
+    this.index.remove(entry);
     entry.size = { width: size.width, height: size.height };
-    this.scheduleFrame(true);
+    this.index.insert(entry, this.tiles.zoom);
+    this.invalidate(entry.bounds);
+    this.changed();
     return true;
   }
 
   clear(): void {
     this.markers.clear();
+    this.index.clear();
+    this.appended = [];
     this.sorted = null;
     this.icons.trim();
-    this.scheduleFrame(false);
+    this.repaintAll();
+  }
+
+  /** The camera came to rest, or the view changed size: collisions are resolved now. */
+  atRest(): void {
+    this.ahead = null;
+    this.collisionsDue = true;
+    this.collisionsNow = true;
+    this.schedule();
+  }
+
+  /** The camera moved: tiles it brings into view are drawn, those far away dropped. */
+  followView(): void {
+    this.schedule();
+  }
+
+  /** The module's own pan by an offset of the view is under way: its tiles are drawn ahead. */
+  expectPan(offset: L.Point): void {
+    const view = this.viewWorld();
+    const target = {
+      x1: view.x1 + offset.x,
+      y1: view.y1 + offset.y,
+      x2: view.x2 + offset.x,
+      y2: view.y2 + offset.y,
+    };
+    this.ahead = tileRange(grow(union(view, target), AHEAD));
+    this.schedule();
+  }
+
+  /**
+   * During a zoom the drawing is scaled and moved like the tiles until the redraw at the new
+   * zoom, as the engine does for its own canvas layers.
+   */
+  followZoom(center: L.LatLng, zoom: number): void {
+    const map = this.map;
+    if (Number.isNaN(this.tiles.zoom)) return;
+    const scale = map.getZoomScale(zoom, this.tiles.zoom);
+    const mapPane = map.getPane('mapPane');
+    const panePos = mapPane === undefined ? L.point(0, 0) : L.DomUtil.getPosition(mapPane);
+    const newOrigin = map
+      .project(center, zoom)
+      .subtract(map.getSize().divideBy(2))
+      .add(panePos)
+      .round();
+    this.tiles.follow(scale, newOrigin);
   }
 
   private place(marker: MapMarker): void {
-    if (this.markers.has(marker.id)) this.fullRedrawDue = true;
+    const old = this.markers.get(marker.id);
+    if (old !== undefined) this.remove(old);
     const icon = marker.icon ?? null;
     const size = marker.size ?? (icon !== null ? icon : DEFAULT_MARKER_SIZE);
     // Drawn looks are painted when placed, so that a redraw only copies pixels.
     this.icons.prepare(icon);
-    this.markers.delete(marker.id);
     const entry: MarkerEntry = {
       marker,
       order: (this.markerOrder += 1),
       size: { width: size.width, height: size.height },
-      world: null,
-      worldZoom: Number.NaN,
-      captionSize: null,
+      layout: undefined,
       hidden: false,
       captionHidden: false,
-      drawn: null,
-      bitmap: null,
+      box: { x1: 0, y1: 0, x2: 0, y2: 0 },
+      bounds: { x1: 0, y1: 0, x2: 0, y2: 0 },
     };
     this.markers.set(marker.id, entry);
-    this.appended.push(entry);
     this.sorted = null;
+    if (!Number.isNaN(this.tiles.zoom)) {
+      this.index.insert(entry, this.tiles.zoom);
+    }
+    this.appended.push(entry);
+  }
+
+  private remove(entry: MarkerEntry): void {
+    this.markers.delete(entry.marker.id);
+    this.sorted = null;
+    if (Number.isNaN(this.tiles.zoom)) return;
+    this.index.remove(entry);
+    this.invalidate(entry.bounds);
+  }
+
+  private changed(): void {
+    this.collisionsDue = true;
+    this.schedule();
   }
 
   private readonly onFontsLoaded = (): void => {
     // Captions measured in a fallback font are measured and painted again in the web font.
     this.icons.forgetCaptions();
-    for (const entry of this.markers.values()) entry.captionSize = null;
-    this.scheduleFrame(true);
+    for (const entry of this.markers.values()) entry.layout = undefined;
+    this.collisionsDue = true;
+    this.repaintAll();
   };
+
+  // ---- where markers are
+
+  private viewWorld(): Box {
+    const map = this.map;
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
+    const size = map.getSize();
+    return { x1: topLeft.x, y1: topLeft.y, x2: topLeft.x + size.x, y2: topLeft.y + size.y };
+  }
 
   // ---- reading
 
   /** Every marker bottom to top, with where it was last drawn in the page's CSS pixels. */
   drawnMarkers(): DrawnMarkerReport[] {
     const origin = this.element.getBoundingClientRect();
+    const pixelOrigin = this.map.getPixelOrigin();
+    const ratio = this.icons.ratio();
     return this.inDrawOrder().map((entry) => {
-      const box = entry.drawn;
-      const at = box === null ? null : this.map.layerPointToContainerPoint([box.x1, box.y1]);
-      const bitmap = entry.bitmap;
+      const shown = this.isDrawn(entry);
+      const box = entry.box;
+      const at = shown
+        ? this.map.layerPointToContainerPoint([box.x1 - pixelOrigin.x, box.y1 - pixelOrigin.y])
+        : null;
+      const bitmap = shown
+        ? this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio)
+        : null;
       return {
         id: entry.marker.id,
         zIndex: zOf(entry),
         serial: entry.order,
         rect:
-          box === null || at === null
+          at === null
             ? null
             : {
                 x: origin.x + at.x,
@@ -189,7 +280,7 @@ export class MarkerLayer {
                 width: box.x2 - box.x1,
                 height: box.y2 - box.y1,
               },
-        iconPixels: bitmap === null ? null : { width: bitmap.width, height: bitmap.height },
+        iconPixels: bitmap === null ? null : pixelSize(bitmap),
         caption: entry.marker.caption?.text ?? null,
         hidden: entry.hidden,
         captionHidden: entry.captionHidden,
@@ -199,15 +290,60 @@ export class MarkerLayer {
 
   /** The topmost marker shown under a point of the view, if any. */
   markerAt(point: L.Point): MapMarker | null {
-    const p = this.map.containerPointToLayerPoint(point);
-    const list = this.inDrawOrder();
+    const p = this.map.containerPointToLayerPoint(point).add(this.map.getPixelOrigin());
+    const tx = Math.floor(p.x / TILE);
+    const ty = Math.floor(p.y / TILE);
+    const tile = this.tiles.get(tx, ty);
+    const cell = this.index.cell(tx, ty);
+    if (tile === undefined || tile.blank || cell === undefined) return null;
+    const list = sortedCell(cell);
     for (let i = list.length - 1; i >= 0; i -= 1) {
-      const box = list[i]?.drawn;
-      if (box != null && p.x >= box.x1 && p.x < box.x2 && p.y >= box.y1 && p.y < box.y2) {
-        return list[i]?.marker ?? null;
-      }
+      const entry = list[i] as MarkerEntry;
+      const b = entry.box;
+      if (!entry.hidden && p.x >= b.x1 && p.x < b.x2 && p.y >= b.y1 && p.y < b.y2)
+        return entry.marker;
     }
     return null;
+  }
+
+  /**
+   * Test hook: the markers' pixels under a box of the page, read from the tiles; with
+   * `reference`, painted afresh in one pass instead, as a full redraw would.
+   */
+  readPixels(
+    rect: { x: number; y: number; width: number; height: number },
+    reference = false,
+  ): ImageData | null {
+    const origin = this.element.getBoundingClientRect();
+    const world = this.map
+      .containerPointToLayerPoint([rect.x - origin.x, rect.y - origin.y])
+      .add(this.map.getPixelOrigin());
+    const ratio = this.icons.ratio();
+    const size = { width: rect.width, height: rect.height };
+    return reference
+      ? this.painter.reference(
+          this.inDrawOrder().filter((e) => this.isDrawn(e)),
+          world,
+          size,
+          ratio,
+        )
+      : composeTiles(this.tiles.tiles(), world, size, ratio);
+  }
+
+  /** Nothing waits to be drawn or resolved. */
+  get settled(): boolean {
+    return this.frame === null && !this.collisionsDue && this.collisionTimer === null;
+  }
+
+  /** Shown and on a tile that has been drawn. */
+  private isDrawn(entry: MarkerEntry): boolean {
+    if (entry.hidden || Number.isNaN(this.tiles.zoom)) return false;
+    let drawn = false;
+    forTiles(tileRange(entry.bounds), (tx, ty) => {
+      const tile = this.tiles.get(tx, ty);
+      if (tile !== undefined && !tile.blank) drawn = true;
+    });
+    return drawn;
   }
 
   private inDrawOrder(): MarkerEntry[] {
@@ -215,217 +351,150 @@ export class MarkerLayer {
     return this.sorted;
   }
 
-  // ---- following the camera
-
-  /** A pan that has left the drawn area behind redraws once, not every frame. */
-  checkDrawnArea(): void {
-    const map = this.map;
-    const drawn = this.drawnAt;
-    if (drawn === null || drawn.zoom !== map.getZoom()) return;
-    const size = map.getSize();
-    const a = map.containerPointToLayerPoint([0, 0]);
-    const area = drawn.layer;
-    if (a.x < area.x1 || a.y < area.y1 || a.x + size.x > area.x2 || a.y + size.y > area.y2) {
-      this.scheduleFrame(false);
-    }
-  }
-
-  /**
-   * During a zoom the drawing is scaled and moved like the tiles until the redraw at the new
-   * zoom, as the engine does for its own canvas layers.
-   */
-  followZoom(center: L.LatLng, zoom: number): void {
-    const map = this.map;
-    const drawn = this.drawnAt;
-    if (drawn === null) return;
-    const scale = map.getZoomScale(zoom, drawn.zoom);
-    const mapPane = map.getPane('mapPane');
-    const panePos = mapPane === undefined ? L.point(0, 0) : L.DomUtil.getPosition(mapPane);
-    const newOrigin = map
-      .project(center, zoom)
-      .subtract(map.getSize().divideBy(2))
-      .add(panePos)
-      .round();
-    L.DomUtil.setTransform(this.canvas, drawn.world.multiplyBy(scale).subtract(newOrigin), scale);
-  }
-
   // ---- drawing
 
-  /** One redraw per animation frame however many changes came before it. */
-  scheduleFrame(collisions: boolean, full = true): void {
-    if (collisions) this.collisionsDue = true;
-    if (full) this.fullRedrawDue = true;
+  private schedule(): void {
     if (this.frame !== null || this.disposed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      if (this.disposed) return;
-      let full = this.fullRedrawDue;
-      if (this.collisionsDue) {
-        this.collisionsDue = false;
-        if (this.resolveCollisions()) full = true;
-      }
-      const appended = this.appended;
-      this.appended = [];
-      this.fullRedrawDue = false;
-      if (!full && appended.every((e) => zOf(e) >= this.topZ)) this.redraw(appended);
-      else this.redraw(null);
+      if (!this.disposed) this.drawFrame();
     });
   }
 
-  /** The entry's position in world pixels at the engine's zoom, kept while the zoom stays. */
-  private worldPoint(entry: MarkerEntry, zoom: number): L.Point {
-    if (entry.world === null || entry.worldZoom !== zoom) {
-      entry.world = this.map.project(
-        [entry.marker.position.latitude, entry.marker.position.longitude],
-        zoom,
-      );
-      entry.worldZoom = zoom;
+  private repaintAll(): void {
+    for (const tile of this.tiles.tiles()) {
+      tile.dirty = null;
+      tile.due = true;
     }
-    return entry.world;
+    this.schedule();
   }
 
-  /**
-   * Draws every marker, or with `added` only those on top of the last drawing (markers added
-   * in batches then cost one pass in all, not one per batch).
-   */
-  private redraw(added: MarkerEntry[] | null): void {
+  /** Marks a box of world pixels for painting again on the tiles it touches. */
+  private invalidate(box: Box): void {
+    forTiles(tileRange(box), (tx, ty) => {
+      const tile = this.tiles.get(tx, ty);
+      if (tile === undefined) return;
+      tile.due = true;
+      tile.dirty?.push(box);
+    });
+  }
+
+  private drawFrame(): void {
+    const start = performance.now();
     const map = this.map;
-    const canvas = this.canvas;
-    if (added !== null && this.drawnAt !== null) {
-      const context = canvas.getContext('2d');
-      if (context === null) return;
-      added.sort(drawOrder);
-      const origin = map.getPixelOrigin();
-      const ratio = this.icons.ratio();
-      for (const entry of added) {
-        if (this.markers.get(entry.marker.id) !== entry) continue;
-        this.drawEntry(context, entry, origin, ratio);
-      }
-      return;
-    }
-    const view = map.getSize();
-    const pad = view.multiplyBy(CANVAS_PADDING).round();
-    const topLeft = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
-    const width = view.x + 2 * pad.x;
-    const height = view.y + 2 * pad.y;
-    const ratio = this.icons.ratio();
-    const pixelWidth = Math.max(1, Math.round(width * ratio));
-    const pixelHeight = Math.max(1, Math.round(height * ratio));
-    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
-      canvas.width = pixelWidth;
-      canvas.height = pixelHeight;
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-    }
-    L.DomUtil.setPosition(canvas, topLeft);
+    // The engine has set the new zoom but still animates to it: drawn once it arrives.
+    if (isZoomAnimating(map)) return;
     const zoom = map.getZoom();
-    this.drawnAt = {
-      world: map.getPixelOrigin().add(topLeft),
-      zoom,
-      layer: { x1: topLeft.x, y1: topLeft.y, x2: topLeft.x + width, y2: topLeft.y + height },
+    const ratio = this.icons.ratio();
+    if (zoom !== this.tiles.zoom || Number.isNaN(this.tiles.zoom)) this.reindex(zoom, ratio);
+    else this.tiles.place(map.getPixelOrigin());
+    if (this.collisionsDue) this.collide(start);
+    const onTop = this.takeAppended();
+    const view = this.viewWorld();
+    const now = tileRange(grow(view, NOW));
+    const wanted = tileRange(grow(view, AHEAD));
+    const ahead = this.ahead;
+    this.tiles.keepOnly(
+      (tx, ty) =>
+        inRange(ahead, tx, ty) ||
+        (tx >= wanted.x1 - 1 && tx <= wanted.x2 + 1 && ty >= wanted.y1 - 1 && ty <= wanted.y2 + 1),
+    );
+    forTiles(now, (tx, ty) => {
+      if (this.tiles.get(tx, ty) === undefined) this.tiles.make(tx, ty);
+    });
+    for (const tile of this.tiles.tiles()) {
+      if (tile.due)
+        this.painter.paint(
+          this.tiles,
+          tile,
+          this.index.cell(tile.tx, tile.ty),
+          onTop.get(tileKey(tile.tx, tile.ty)) ?? null,
+          ratio,
+        );
+    }
+    // Then what lies ahead, nearest the view first, within the frame's budget.
+    const cx = (view.x1 + view.x2) / 2 / TILE;
+    const cy = (view.y1 + view.y2) / 2 / TILE;
+    const waiting: [number, number, number][] = [];
+    const consider = (tx: number, ty: number) => {
+      if (this.tiles.get(tx, ty) === undefined)
+        waiting.push([tx, ty, Math.hypot(tx + 0.5 - cx, ty + 0.5 - cy)]);
     };
-    const context = canvas.getContext('2d');
-    if (context === null) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
-    context.setTransform(ratio, 0, 0, ratio, -topLeft.x * ratio, -topLeft.y * ratio);
-    const origin = map.getPixelOrigin();
-    this.topZ = Number.NEGATIVE_INFINITY;
-    for (const entry of this.inDrawOrder()) this.drawEntry(context, entry, origin, ratio);
+    forTiles(wanted, consider);
+    if (ahead !== null)
+      forTiles(ahead, (tx, ty) => {
+        if (!inRange(wanted, tx, ty)) consider(tx, ty);
+      });
+    waiting.sort((a, b) => a[2] - b[2]);
+    for (const [tx, ty] of waiting) {
+      if (performance.now() - start > FRAME_BUDGET_MS) {
+        this.schedule();
+        return;
+      }
+      this.painter.paint(this.tiles, this.tiles.make(tx, ty), this.index.cell(tx, ty), null, ratio);
+    }
   }
 
-  private drawEntry(
-    context: CanvasRenderingContext2D,
-    entry: MarkerEntry,
-    origin: L.Point,
-    ratio: number,
-  ): void {
-    const area = (this.drawnAt as DrawnArea).layer;
-    const zoom = (this.drawnAt as DrawnArea).zoom;
-    this.topZ = Math.max(this.topZ, zOf(entry));
-    entry.drawn = null;
-    entry.bitmap = null;
-    if (entry.hidden) return;
-    const p = this.worldPoint(entry, zoom);
-    const box = markerBox(
-      p.x - origin.x,
-      p.y - origin.y,
-      entry.marker.anchor ?? CENTRE,
-      entry.size,
-    );
-    const caption = entry.marker.caption ?? null;
-    const layout =
-      caption !== null && caption.text !== '' && !entry.captionHidden
-        ? this.icons.captionLayout(caption)
-        : null;
-    const bottom = box.y2 + (layout?.height ?? 0);
-    const half = Math.max(entry.size.width, layout?.width ?? 0) / 2;
-    const cx = (box.x1 + box.x2) / 2;
-    if (cx + half < area.x1 || cx - half > area.x2 || bottom < area.y1 || box.y1 > area.y2) {
-      return;
+  /** Every marker located at a new zoom or pixel ratio; every tile starts over. */
+  private reindex(zoom: number, ratio: number): void {
+    this.tiles.reset(zoom, this.map.getPixelOrigin(), ratio);
+    this.index.clear();
+    this.appended = [];
+    for (const entry of this.markers.values()) {
+      this.index.insert(entry, this.tiles.zoom);
     }
-    const bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
-    if (bitmap !== null) {
-      context.drawImage(bitmap, box.x1, box.y1, entry.size.width, entry.size.height);
-      entry.bitmap =
-        bitmap instanceof HTMLImageElement
-          ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
-          : { width: bitmap.width, height: bitmap.height };
+  }
+
+  /** Markers added since the last frame that lie above all else on their tiles, per tile. */
+  private takeAppended(): Map<number, MarkerEntry[]> {
+    const appended = this.appended
+      .filter((e) => this.markers.get(e.marker.id) === e)
+      .sort(drawOrder);
+    this.appended = [];
+    const onTop = new Map<number, MarkerEntry[]>();
+    for (const entry of appended) {
+      forTiles(tileRange(entry.bounds), (tx, ty) => {
+        const tile = this.tiles.get(tx, ty);
+        const cell = this.index.cell(tx, ty);
+        if (tile === undefined || cell === undefined) return;
+        tile.due = true;
+        if (tile.dirty === null) return;
+        const key = tileKey(tx, ty);
+        if (zOf(entry) >= cell.topZ && tile.dirty.length === 0) {
+          let list = onTop.get(key);
+          if (list === undefined) onTop.set(key, (list = []));
+          list.push(entry);
+        } else tile.dirty.push(entry.bounds);
+      });
     }
-    if (caption !== null && layout !== null) drawCaption(context, caption, layout, cx, box.y2);
-    entry.drawn = box;
+    return onTop;
   }
 
   // ---- collisions
 
   /**
-   * At each rest and after marker changes, markers and captions that overlap a marker asking
-   * to hide them are hidden. True when a marker already drawn changes what it shows.
+   * Markers and captions that overlap a marker asking to hide them are hidden; only those
+   * whose looks change are painted again. While markers arrive, at most one pass per interval.
    */
-  private resolveCollisions(): boolean {
-    if (this.markers.size === 0) return false;
-    const map = this.map;
-    const view = map.getSize();
-    const zoom = map.getZoom();
-    const toContainer = map.layerPointToContainerPoint([0, 0]).subtract(map.getPixelOrigin());
-    const entries: MarkerEntry[] = [];
-    const items: CollisionItem[] = [];
-    for (const entry of this.markers.values()) {
-      const p = this.worldPoint(entry, zoom).add(toContainer);
-      const box = markerBox(p.x, p.y, entry.marker.anchor ?? CENTRE, entry.size);
-      const m = COLLISION_MARGIN;
-      if (box.x2 < -m || box.y2 < -m || box.x1 > view.x + m || box.y1 > view.y + m) continue;
-      const caption = entry.marker.caption ?? null;
-      if (caption && caption.text !== '' && entry.captionSize === null) {
-        const layout = this.icons.captionLayout(caption);
-        entry.captionSize = { width: layout.textWidth, height: layout.height };
-      }
-      entries.push(entry);
-      items.push({
-        box,
-        z: zOf(entry),
-        hidesMarkers: entry.marker.isHideCollidedMarkers === true,
-        hidesCaptions: entry.marker.isHideCollidedCaptions === true,
-        caption: entry.captionSize,
-      });
+  private collide(now: number): void {
+    if (!this.collisionsNow && now - this.lastCollisions < COLLISION_INTERVAL_MS) {
+      this.collisionTimer ??= setTimeout(
+        () => {
+          this.collisionTimer = null;
+          this.schedule();
+        },
+        COLLISION_INTERVAL_MS - (now - this.lastCollisions),
+      );
+      return;
     }
-    const result = resolveCollisions(items);
-    const index = new Map<MarkerEntry, number>();
-    entries.forEach((entry, i) => index.set(entry, i));
-    let changed = false;
-    for (const entry of this.markers.values()) {
-      const i = index.get(entry);
-      const isHidden = i !== undefined && result.hidden[i] === true;
-      const isCaptionHidden = i !== undefined && result.captionHidden[i] === true;
-      if (
-        (entry.drawn !== null || entry.hidden) &&
-        (isHidden !== entry.hidden || isCaptionHidden !== entry.captionHidden)
-      ) {
-        changed = true;
-      }
-      entry.hidden = isHidden;
-      entry.captionHidden = isCaptionHidden;
+    this.collisionsDue = false;
+    this.collisionsNow = false;
+    this.lastCollisions = now;
+    const area = grow(this.viewWorld(), COLLISION_MARGIN);
+    for (const entry of resolveEntryCollisions(this.markers.values(), area, (e) =>
+      this.painter.captionLayout(e),
+    )) {
+      this.invalidate(entry.bounds);
     }
-    return changed;
   }
 }

@@ -1,0 +1,251 @@
+import type * as L from 'leaflet';
+import type { IconCache, MarkerBitmap } from './icon_cache';
+import type { MapMarker, MarkerSize } from './map_port';
+import { drawCaption, type CaptionLayout } from './marker_caption';
+import { intersects, resolveCollisions, type Box, type CollisionItem } from './marker_collisions';
+import { TILE, type Tile, type TileSet } from './marker_tiles';
+
+interface PixelBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface MarkerEntry {
+  readonly marker: MapMarker;
+  readonly order: number;
+  size: MarkerSize;
+  /** Measured when first needed; null for no caption. */
+  layout: CaptionLayout | null | undefined;
+  hidden: boolean;
+  captionHidden: boolean;
+  /** World pixels at the tiles' zoom: the icon's box and all it may paint. */
+  box: Box;
+  bounds: Box;
+}
+
+export interface Cell {
+  readonly entries: MarkerEntry[];
+  sorted: boolean;
+  /** The highest z drawn into the tile; an added marker below it repaints its box. */
+  topZ: number;
+}
+
+export const zOf = (entry: MarkerEntry): number => entry.marker.zIndex ?? 0;
+export const drawOrder = (a: MarkerEntry, b: MarkerEntry): number =>
+  zOf(a) - zOf(b) || a.order - b.order;
+export const grow = (b: Box, by: number): Box => ({
+  x1: b.x1 - by,
+  y1: b.y1 - by,
+  x2: b.x2 + by,
+  y2: b.y2 + by,
+});
+export const union = (a: Box, b: Box): Box => ({
+  x1: Math.min(a.x1, b.x1),
+  y1: Math.min(a.y1, b.y1),
+  x2: Math.max(a.x2, b.x2),
+  y2: Math.max(a.y2, b.y2),
+});
+
+export function sortedCell(cell: Cell): MarkerEntry[] {
+  if (!cell.sorted) {
+    cell.entries.sort(drawOrder);
+    cell.sorted = true;
+  }
+  return cell.entries;
+}
+
+/** Paints markers onto tiles: whole tiles, changed boxes of them, and single markers. */
+export class MarkerPainter {
+  constructor(private readonly icons: IconCache) {}
+
+  captionLayout(entry: MarkerEntry): CaptionLayout | null {
+    if (entry.layout === undefined) {
+      const caption = entry.marker.caption ?? null;
+      entry.layout =
+        caption === null || caption.text === '' ? null : this.icons.captionLayout(caption);
+    }
+    return entry.layout;
+  }
+
+  /**
+   * Paints a due tile: whole, or only its dirty boxes (cleared and painted again from every
+   * marker touching them, in z order), then the added markers that lie on top.
+   */
+  paint(
+    tiles: TileSet,
+    tile: Tile,
+    cell: Cell | undefined,
+    onTop: MarkerEntry[] | null,
+    ratio: number,
+  ): void {
+    const dirty = tile.dirty;
+    tile.due = false;
+    tile.dirty = [];
+    if (cell === undefined || cell.entries.length === 0) {
+      if (tile.canvas !== null)
+        tile.canvas.getContext('2d')?.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+      tile.blank = false;
+      return;
+    }
+    const rects = tile.blank || tile.canvas === null ? null : dirty;
+    const context = tiles.canvasOf(tile).getContext('2d');
+    if (context === null) return;
+    const x0 = tile.tx * TILE;
+    const y0 = tile.ty * TILE;
+    const entries = sortedCell(cell);
+    const side = Math.round(TILE * ratio);
+    if (rects === null) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, side, side);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      for (const entry of entries) this.drawEntry(context, entry, x0, y0, ratio);
+    } else {
+      const boxes =
+        rects.length > 0 && onTop !== null ? [...rects, ...onTop.map((e) => e.bounds)] : rects;
+      for (const box of boxes.length > 8 ? [boxes.reduce(union)] : boxes) {
+        const dx1 = Math.max(0, Math.floor((box.x1 - x0) * ratio));
+        const dy1 = Math.max(0, Math.floor((box.y1 - y0) * ratio));
+        const dx2 = Math.min(side, Math.ceil((box.x2 - x0) * ratio));
+        const dy2 = Math.min(side, Math.ceil((box.y2 - y0) * ratio));
+        if (dx2 <= dx1 || dy2 <= dy1) continue;
+        const area = {
+          x1: x0 + dx1 / ratio,
+          y1: y0 + dy1 / ratio,
+          x2: x0 + dx2 / ratio,
+          y2: y0 + dy2 / ratio,
+        };
+        context.save();
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.beginPath();
+        context.rect(dx1, dy1, dx2 - dx1, dy2 - dy1);
+        context.clip();
+        context.clearRect(dx1, dy1, dx2 - dx1, dy2 - dy1);
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        for (const entry of entries) {
+          if (intersects(entry.bounds, area)) this.drawEntry(context, entry, x0, y0, ratio);
+        }
+        context.restore();
+      }
+      if (rects.length === 0 && onTop !== null) {
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        for (const entry of onTop) this.drawEntry(context, entry, x0, y0, ratio);
+      }
+    }
+    let topZ = -Infinity;
+    for (const entry of entries) topZ = Math.max(topZ, zOf(entry));
+    cell.topZ = topZ;
+    tile.blank = false;
+  }
+
+  /** One marker onto a context whose origin is the world pixel (x0, y0). */
+  drawEntry(
+    context: CanvasRenderingContext2D,
+    entry: MarkerEntry,
+    x0: number,
+    y0: number,
+    ratio: number,
+  ): void {
+    if (entry.hidden) return;
+    const box = entry.box;
+    const bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
+    if (bitmap !== null)
+      context.drawImage(bitmap, box.x1 - x0, box.y1 - y0, entry.size.width, entry.size.height);
+    const caption = entry.marker.caption ?? null;
+    if (caption === null || entry.captionHidden) return;
+    const layout = this.captionLayout(entry);
+    if (layout !== null)
+      drawCaption(context, caption, layout, (box.x1 + box.x2) / 2 - x0, box.y2 - y0);
+  }
+
+  /** Markers painted afresh in one pass onto a box whose top left is a world pixel. */
+  reference(
+    entries: readonly MarkerEntry[],
+    world: L.Point,
+    size: PixelBox,
+    ratio: number,
+  ): ImageData | null {
+    const context = pixelCanvas(size, ratio);
+    if (context === null) return null;
+    const area = { x1: world.x, y1: world.y, x2: world.x + size.width, y2: world.y + size.height };
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    for (const entry of entries) {
+      if (intersects(entry.bounds, area)) this.drawEntry(context, entry, world.x, world.y, ratio);
+    }
+    return context.getImageData(0, 0, context.canvas.width, context.canvas.height);
+  }
+}
+
+function pixelCanvas(size: PixelBox, ratio: number): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(size.width * ratio));
+  canvas.height = Math.max(1, Math.round(size.height * ratio));
+  return canvas.getContext('2d');
+}
+
+/** The tiles' pixels under a box whose top left is a world pixel. */
+export function composeTiles(
+  tiles: Iterable<Tile>,
+  world: L.Point,
+  size: PixelBox,
+  ratio: number,
+): ImageData | null {
+  const context = pixelCanvas(size, ratio);
+  if (context === null) return null;
+  for (const tile of tiles) {
+    if (tile.canvas === null) continue;
+    context.drawImage(
+      tile.canvas,
+      (tile.tx * TILE - world.x) * ratio,
+      (tile.ty * TILE - world.y) * ratio,
+    );
+  }
+  return context.getImageData(0, 0, context.canvas.width, context.canvas.height);
+}
+
+/**
+ * One collision pass over the markers whose icons are within an area of world pixels (the
+ * others show again); answers those whose looks changed.
+ */
+export function resolveEntryCollisions(
+  all: Iterable<MarkerEntry>,
+  area: Box,
+  layoutOf: (entry: MarkerEntry) => CaptionLayout | null,
+): MarkerEntry[] {
+  const entries: MarkerEntry[] = [];
+  const items: CollisionItem[] = [];
+  const outside: MarkerEntry[] = [];
+  for (const entry of all) {
+    const box = entry.box;
+    if (box.x2 < area.x1 || box.y2 < area.y1 || box.x1 > area.x2 || box.y1 > area.y2) {
+      outside.push(entry);
+      continue;
+    }
+    const layout = layoutOf(entry);
+    entries.push(entry);
+    items.push({
+      box,
+      z: zOf(entry),
+      hidesMarkers: entry.marker.isHideCollidedMarkers === true,
+      hidesCaptions: entry.marker.isHideCollidedCaptions === true,
+      caption: layout === null ? null : { width: layout.textWidth, height: layout.height },
+    });
+  }
+  const result = resolveCollisions(items);
+  const changed: MarkerEntry[] = [];
+  const apply = (entry: MarkerEntry, hidden: boolean, captionHidden: boolean) => {
+    if (hidden === entry.hidden && captionHidden === entry.captionHidden) return;
+    entry.hidden = hidden;
+    entry.captionHidden = captionHidden;
+    changed.push(entry);
+  };
+  entries.forEach((entry, i) => {
+    apply(entry, result.hidden[i] === true, result.captionHidden[i] === true);
+  });
+  for (const entry of outside) apply(entry, false, false);
+  return changed;
+}
+
+export const pixelSize = (bitmap: MarkerBitmap): { width: number; height: number } =>
+  bitmap instanceof HTMLImageElement
+    ? { width: bitmap.naturalWidth, height: bitmap.naturalHeight }
+    : { width: bitmap.width, height: bitmap.height };
