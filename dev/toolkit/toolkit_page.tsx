@@ -15,7 +15,7 @@ import {
   DraggableSheetController,
   FocusNode,
   TextEditingController,
-  sheetHandleDrag,
+  useSheetHandleDrag,
   useScreenMetrics,
   useViewContext,
 } from '../../src/toolkit';
@@ -81,10 +81,11 @@ function Page(): ReactNode {
   useEffect(() => {
     window.toolkit = { controller, snaps, field, answers, extents };
   }, [snaps]);
-  const handle = useMemo(
-    () => sheetHandleDrag(controller, { snaps: () => snaps, minExtent: size.min, maxExtent: max }),
-    [snaps, size.min, max],
-  );
+  const handle = useSheetHandleDrag(controller, {
+    snaps: () => snaps,
+    minExtent: () => size.min,
+    maxExtent: () => max,
+  });
   const [lastAnswer, setLastAnswer] = useState('-');
   const listRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => Array.from({ length: ROWS }, (_, i) => <Row key={i} index={i} />), []);

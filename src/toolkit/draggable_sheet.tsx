@@ -2,7 +2,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -14,6 +13,11 @@ import {
   type SheetExtentHost,
 } from './draggable_sheet_controller';
 import { frameScheduler } from './frame_scheduler';
+import {
+  HEADER_DRAG_START_DISTANCE,
+  useVerticalDrag,
+  type VerticalDragHandlers,
+} from './vertical_drag';
 import styles from './draggable_sheet.module.css';
 
 export interface DraggableSheetProps {
@@ -40,20 +44,16 @@ export interface DraggableSheetProps {
   readonly children?: ReactNode;
 }
 
-const TOUCH_SLOP = 8;
-const VELOCITY_WINDOW_MS = 100;
+/** Travel before a press on the sheet moves it or its list. */
+const SHEET_DRAG_START_DISTANCE = 8;
 const MIN_FLING = 50;
 // Per-millisecond decay of a list fling: the clamped physics of a scroll view without bounce.
 const FLING_DECAY = 0.998;
 const EPS = 1e-6;
 
+/** What one drag of the sheet has done so far. */
 interface Drag {
-  readonly id: number;
-  readonly y0: number;
-  lastY: number;
-  moved: boolean;
   listMoving: boolean;
-  samples: { t: number; y: number }[];
 }
 
 /**
@@ -195,14 +195,6 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     latest.current.onScrollUpdate?.();
   }
 
-  function velocityUp(d: Drag, now: number): number {
-    const recent = d.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    if (first === undefined || last === undefined || last.t === first.t) return 0;
-    return ((first.y - last.y) / (last.t - first.t)) * 1000;
-  }
-
   function startFling(list: HTMLDivElement, v: number): void {
     let velocity = v;
     let lastTime: number | null = null;
@@ -223,46 +215,35 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     fling.current = frameScheduler().requestFrame(step);
   }
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current !== null || !controller.attached) return;
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    stopFling();
-    controller.stopAnimation();
-    minReported.current = false;
-    drag.current = {
-      id: e.pointerId,
-      y0: e.clientY,
-      lastY: e.clientY,
-      moved: false,
-      listMoving: false,
-      samples: [{ t: e.timeStamp, y: e.clientY }],
-    };
-  };
+  // The sheet moves from where the drag is recognised: the start travel is not applied.
+  const handlers = useVerticalDrag({
+    startDistance: SHEET_DRAG_START_DISTANCE,
+    includeStartTravel: false,
+    yieldSideways: false,
+    onDown: (e) => {
+      if (!controller.attached) return false;
+      if (e.pointerType === 'mouse' && e.button !== 0) return false;
+      stopFling();
+      controller.stopAnimation();
+      minReported.current = false;
+      drag.current = { listMoving: false };
+      return true;
+    },
+    onUpdate: ({ deltaY }) => {
+      const d = drag.current;
+      if (d !== null) moveBy(-deltaY, d);
+    },
+    onEnd: ({ velocityY }) => {
+      const d = drag.current;
+      drag.current = null;
+      if (d === null || !controller.attached) return;
+      release(d, -velocityY);
+    },
+  });
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d?.id !== e.pointerId) return;
-    if (!d.moved) {
-      if (Math.abs(e.clientY - d.y0) < TOUCH_SLOP) return;
-      d.moved = true;
-      d.lastY = e.clientY;
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    const dy = e.clientY - d.lastY;
-    d.lastY = e.clientY;
-    d.samples.push({ t: e.timeStamp, y: e.clientY });
-    if (d.samples.length > 20) d.samples.shift();
-    moveBy(-dy, d);
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d?.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.moved || !controller.attached) return;
+  function release(d: Drag, v: number): void {
     const host = hostRef.current;
     const list = listRef.current;
-    const v = e.type === 'pointercancel' ? 0 : velocityUp(d, e.timeStamp);
     const extent = controller.size;
     const atMax = host !== null && extent >= host.maxExtent - EPS;
     if (atMax && list !== null && Math.abs(v) > MIN_FLING && (v > 0 || list.scrollTop > 0)) {
@@ -281,14 +262,7 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
       .then(() => {
         if (controller.attached) reachMinIfThere(controller.size);
       });
-  };
-
-  const handlers = {
-    onPointerDown,
-    onPointerMove,
-    onPointerUp: onPointerEnd,
-    onPointerCancel: onPointerEnd,
-  };
+  }
 
   return (
     <div ref={areaRef} className={styles.area}>
@@ -306,54 +280,56 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
   );
 }
 
+export interface SheetHandleDragOptions {
+  /** Vertical travel before the press moves the sheet; a header's by default. */
+  readonly startDistance?: number;
+  /** The rest extents a release goes to, ascending. */
+  readonly snaps: () => readonly number[];
+  readonly minExtent: () => number;
+  readonly maxExtent: () => number;
+  readonly onStart?: (globalY: number) => void;
+  /**
+   * Called at every release, with the snap the sheet is about to animate to (null when the
+   * sheet has gone); false keeps the sheet where it is.
+   */
+  readonly onEnd?: (target: number | null) => boolean | undefined;
+  readonly durationMs?: number;
+}
+
 /**
- * Pointer handlers for a handle or header that moves a sheet by its own rule: the sheet
- * follows the finger between `minExtent` and `maxExtent`, and at release goes to the snap
- * that `dragEndTarget` picks for the distance the finger travelled.
+ * A header or handle that moves a sheet by its own rule: once the finger has travelled the
+ * start distance the sheet follows it (moves under 0.5 px wait) between the two extents,
+ * and at release goes to the snap that `dragEndTarget` picks for the distance the finger
+ * travelled from where it went down.
  */
-export function sheetHandleDrag(
+export function useSheetHandleDrag(
   controller: DraggableSheetController,
-  options: {
-    readonly snaps: () => readonly number[];
-    readonly minExtent: number;
-    readonly maxExtent: number;
-    readonly onStart?: () => void;
-    /** Called with the chosen snap before the sheet animates there. */
-    readonly onEnd?: (target: number) => void;
-    readonly durationMs?: number;
-  },
-) {
-  let start: { id: number; y0: number; lastY: number } | null = null;
-  return {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-      if (start !== null || !controller.attached) return;
-      e.stopPropagation();
+  options: SheetHandleDragOptions,
+): VerticalDragHandlers {
+  const startY = useRef<number | null>(null);
+  return useVerticalDrag({
+    startDistance: options.startDistance ?? HEADER_DRAG_START_DISTANCE,
+    minDelta: 0.5,
+    onDown: (e) => controller.attached && (e.pointerType !== 'mouse' || e.button === 0),
+    onStart: ({ globalY }) => {
+      startY.current = globalY;
       controller.stopAnimation();
-      start = { id: e.pointerId, y0: e.clientY, lastY: e.clientY };
-      e.currentTarget.setPointerCapture(e.pointerId);
-      options.onStart?.();
+      options.onStart?.(globalY);
     },
-    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-      if (start?.id !== e.pointerId) return;
-      const dy = e.clientY - start.lastY;
-      if (Math.abs(dy) < 0.5) return;
-      start.lastY = e.clientY;
-      const height = controller.availableHeight;
-      const next = controller.size - dy / height;
-      controller.jumpTo(Math.min(options.maxExtent, Math.max(options.minExtent, next)));
-    },
-    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
-      if (start?.id !== e.pointerId) return;
-      const travelled = e.clientY - start.y0;
-      start = null;
+    onUpdate: ({ deltaY }) => {
       if (!controller.attached) return;
-      const target = dragEndTarget(options.snaps(), controller.size, travelled);
-      options.onEnd?.(target);
+      const next = controller.size - deltaY / controller.availableHeight;
+      controller.jumpTo(Math.min(options.maxExtent(), Math.max(options.minExtent(), next)));
+    },
+    onEnd: ({ globalY }) => {
+      const start = startY.current;
+      startY.current = null;
+      const target =
+        start === null || !controller.attached
+          ? null
+          : dragEndTarget(options.snaps(), controller.size, globalY - start);
+      if (options.onEnd?.(target) === false || target === null) return;
       void controller.animateTo(target, options.durationMs ?? 300, Curves.easeOut);
     },
-    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
-      if (start?.id !== e.pointerId) return;
-      start = null;
-    },
-  };
+  });
 }

@@ -18,3 +18,4 @@ export * from './popup_menu';
 export * from './scroll_controller';
 export * from './overlay_host';
 export * from './switch_transition';
+export * from './vertical_drag';

@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { logger } from '../../../core/utils/logger';
@@ -23,12 +22,12 @@ import {
   DraggableSheet,
   DraggableSheetController,
   addPostFrameCallback,
-  dragEndTarget,
   haptics,
   sharedScreenMetrics,
   SwitchTransition,
   useProvided,
   useSelector,
+  useSheetHandleDrag,
   useViewContext,
   type ScreenMetrics,
   type ValueNotifier,
@@ -286,84 +285,24 @@ export function WokaMapFilterBottomSheet({
     };
   }, [scheduleVisibilityCheck]);
 
-  const headerTrack = useRef<{
-    id: number;
-    x0: number;
-    y0: number;
-    lastY: number;
-    dragging: boolean;
-  } | null>(null);
-  const headerHandlers = useMemo(() => {
-    const onDragStart = (globalY: number) => {
+  const headerHandlers = useSheetHandleDrag(sheetController, {
+    startDistance: HEADER_DRAG_SLOP,
+    snaps: () => sizeRef.current.snapSizes,
+    minExtent: () => sizeRef.current.min,
+    maxExtent: () => Math.max(sizeRef.current.initial, sizeRef.current.max),
+    onStart: (globalY) => {
       isDragging.current = true;
       dragStartY.current = globalY;
       lastHapticPosition.current = null;
-      sheetController.stopAnimation();
-    };
-    const onDragEnd = (globalY: number) => {
+    },
+    onEnd: (target) => {
       isDragging.current = false;
-      const start = dragStartY.current;
-      if (start === null || !sheetController.attached) return;
-      const snaps = sizeRef.current.snapSizes;
-      const target = dragEndTarget(snaps, sheetController.size, globalY - start);
-      viewModel.moveBottomSheetPositionBySize(snaps, target);
-      void sheetController.animateTo(target, 300, Curves.easeOut);
+      if (dragStartY.current === null || target === null) return false;
       dragStartY.current = null;
-    };
-    return {
-      onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
-        if (headerTrack.current !== null || !sheetController.attached) return;
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        headerTrack.current = {
-          id: e.pointerId,
-          x0: e.clientX,
-          y0: e.clientY,
-          lastY: e.clientY,
-          dragging: false,
-        };
-      },
-      onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
-        const t = headerTrack.current;
-        if (t?.id !== e.pointerId) return;
-        if (!t.dragging) {
-          const dy = Math.abs(e.clientY - t.y0);
-          if (dy < HEADER_DRAG_SLOP) return;
-          // A sideways move belongs to the chip rows' own scrolling.
-          if (Math.abs(e.clientX - t.x0) > dy) {
-            headerTrack.current = null;
-            return;
-          }
-          t.dragging = true;
-          try {
-            e.currentTarget.setPointerCapture(e.pointerId);
-          } catch {
-            // Without capture the drag ends when the finger lifts over the header.
-          }
-          onDragStart(t.y0);
-          t.lastY = t.y0;
-        }
-        const dy = e.clientY - t.lastY;
-        if (Math.abs(dy) < 0.5) return;
-        t.lastY = e.clientY;
-        if (!sheetController.attached) return;
-        const s = sizeRef.current;
-        const next = sheetController.size - dy / sheetController.availableHeight;
-        sheetController.jumpTo(Math.min(Math.max(s.initial, s.max), Math.max(s.min, next)));
-      },
-      onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {
-        const t = headerTrack.current;
-        if (t?.id !== e.pointerId) return;
-        headerTrack.current = null;
-        if (t.dragging) onDragEnd(e.clientY);
-      },
-      onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => {
-        const t = headerTrack.current;
-        if (t?.id !== e.pointerId) return;
-        headerTrack.current = null;
-        if (t.dragging) onDragEnd(t.lastY);
-      },
-    };
-  }, [sheetController, viewModel]);
+      viewModel.moveBottomSheetPositionBySize(sizeRef.current.snapSizes, target);
+      return true;
+    },
+  });
 
   const clip = useCallback((): PlatformViewRect | null => {
     const area = listArea.current;

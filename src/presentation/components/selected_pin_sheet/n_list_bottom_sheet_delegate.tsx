@@ -18,12 +18,11 @@ import {
   addPostFrameCallback,
   DraggableSheet,
   DraggableSheetController,
-  dragEndTarget,
-  Curves,
   useBackKeyAnswers,
   useNavigator,
   useProvided,
   useSelector,
+  useSheetHandleDrag,
   type BackKeyRegistry,
   type ViewContext,
 } from '../../../toolkit';
@@ -35,7 +34,6 @@ import { BottomSheetUtils } from '../../utils/bottom_sheet_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { BottomSheetContainer } from '../../widgets/common/bottom_sheet_container';
 import { BottomSheetHandle } from '../../widgets/common/bottom_sheet_handle';
-import { VerticalDragDetector } from '../../widgets/common/vertical_drag_detector';
 import type { SelectedRecruitListViewModel } from '../../viewmodels/selected_recruit_list_viewmodel';
 import {
   EmptyCaseWidget,
@@ -313,7 +311,6 @@ export function ExpandableTypeBottomSheet({
   const listRef = useRef<HTMLDivElement>(null);
   const isScrolling = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const dragStartY = useRef<number | null>(null);
   const closed = useRef(false);
   const latest = useRef({ onClose, vm });
   useEffect(() => {
@@ -389,37 +386,22 @@ export function ExpandableTypeBottomSheet({
     if (state instanceof CommonStateSuccess) latestSchedule.current();
   }, [state]);
 
-  const snaps = () => [EXPANDABLE_INITIAL, expandableMaxExtent(usableHeight)].sort((a, b) => a - b);
-  const lastY = useRef(0);
+  // The posting sheet's header rules, with this sheet's snaps; M is computed afresh.
+  const handleDrag = useSheetHandleDrag(controller, {
+    snaps: () => [EXPANDABLE_INITIAL, expandableMaxExtent(usableHeight)].sort((a, b) => a - b),
+    minExtent: () => EXPANDABLE_MIN,
+    maxExtent: () => expandableMaxExtent(usableHeight),
+    onEnd: () => !closed.current,
+  });
   const handle = (
-    <VerticalDragDetector
-      onVerticalDragStart={(d) => {
-        dragStartY.current = d.globalY;
-        lastY.current = d.globalY;
-        controller.stopAnimation();
-      }}
-      onVerticalDragUpdate={(d) => {
-        lastY.current = d.globalY;
-        if (!controller.attached || Math.abs(d.deltaY) < 0.5) return;
-        const a = controller.availableHeight;
-        const m = expandableMaxExtent(usableHeight);
-        controller.jumpTo(Math.min(m, Math.max(EXPANDABLE_MIN, controller.size - d.deltaY / a)));
-      }}
-      onVerticalDragEnd={() => {
-        const start = dragStartY.current;
-        dragStartY.current = null;
-        if (start === null || !controller.attached || closed.current) return;
-        void controller.animateTo(
-          dragEndTarget(snaps(), controller.size, lastY.current - start),
-          300,
-          Curves.easeOut,
-        );
-      }}
+    <div
+      className={styles.handleStrip}
+      style={{ touchAction: 'pan-x' }}
+      data-testid="expandable-handle"
+      {...handleDrag}
     >
-      <div className={styles.handleStrip} data-testid="expandable-handle">
-        <BottomSheetHandle />
-      </div>
-    </VerticalDragDetector>
+      <BottomSheetHandle />
+    </div>
   );
 
   let content: ReactNode;

@@ -151,18 +151,24 @@ describe('NListBottomSheetDelegate', () => {
     expect(screen.queryByTestId('selected-pin-empty')).toBeNull();
   });
 
-  it('opens the expandable sheet at 0.4 and a handle drag up of 16 px or more goes to the top snap', async () => {
+  // The posting sheet's header rules: 8 px to start, 16 px of travel for the next snap.
+  it.each([
+    ['up 15 px stays at 0.4', -15, () => 0.4],
+    ['up 16 px goes to the top snap', -16, () => expandableMaxExtent(AREA)],
+    ['up 30 px goes to the top snap', -30, () => expandableMaxExtent(AREA)],
+    ['down 16 px above the minimum comes back to 0.4', 16, () => 0.4],
+  ])('opens the expandable sheet at 0.4; a handle drag %s', async (_, travel, expected) => {
     const { open } = mount([posting(1), posting(2), posting(3)]);
     open(BottomSheetRecruit.forPin(pin('a', 3)));
     expect(extent()).toBeCloseTo(0.4, 5);
     vi.useFakeTimers();
     try {
-      act(() => dragHandle(500, 470));
+      act(() => dragHandle(500, 500 + travel));
       await act(() => vi.advanceTimersByTimeAsync(400));
     } finally {
       vi.useRealTimers();
     }
-    expect(extent()).toBeCloseTo(expandableMaxExtent(AREA), 4);
+    expect(extent()).toBeCloseTo(expected(), 4);
   });
 
   it('the top snap for a usable height of 760 is 672/760', () => {

@@ -109,7 +109,8 @@ describe('VerticalDragDetector', () => {
     );
     const el = getByText('header');
     pointer('pointerdown', el, 10, 100, 0);
-    pointer('pointermove', el, 10, 110, 10);
+    // A header's start distance: 8 px.
+    pointer('pointermove', el, 10, 107, 10);
     expect(start).not.toHaveBeenCalled();
     pointer('pointermove', el, 11, 130, 20);
     pointer('pointermove', el, 11, 160, 40);
