@@ -1,12 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppNavigator,
-  CAN_POP_EVENT,
-  CLOSING_COVER_MS,
-  POP_EVENT,
-  type BackKeyRegistry,
-} from './navigator';
+import { AppNavigator, CAN_POP_EVENT, POP_EVENT, type BackKeyRegistry } from './navigator';
 import { NavigatorView, useNavigatorBackKey } from './navigator_view';
 import { showPopupMenu } from './popup_menu';
 import { AppLifecycle } from './app_lifecycle';
@@ -136,52 +130,6 @@ describe('NavigatorView', () => {
     });
     await expect(pageResult).resolves.toBeUndefined();
     await expect(registry.ask(POP_EVENT)).resolves.toBe(false);
-  });
-
-  it('keeps a closed route as an empty cover that drops clicks, for a short time only', () => {
-    vi.useFakeTimers();
-    try {
-      const nav = new AppNavigator();
-      const rowTaps = vi.fn();
-      render(
-        <NavigatorView
-          navigator={nav}
-          home={
-            <button type="button" onClick={rowTaps}>
-              row
-            </button>
-          }
-        />,
-      );
-      act(() => {
-        void nav.push({ kind: 'dialog', name: 'confirm', build: () => <p>confirm</p> });
-      });
-      const element = screen.getByText('confirm').closest('dialog')!;
-      act(() => {
-        nav.pop();
-      });
-      // The same element, emptied and unnamed, over the home while the tap burst lasts.
-      expect(nav.routes).toEqual([]);
-      expect(element.isConnected).toBe(true);
-      expect(element).not.toHaveAttribute('data-route');
-      expect(element).toBeEmptyDOMElement();
-      fireEvent.click(element, { detail: 1 });
-      expect(rowTaps).not.toHaveBeenCalled();
-      act(() => {
-        vi.advanceTimersByTime(CLOSING_COVER_MS);
-      });
-      expect(element.isConnected).toBe(false);
-      expect(nav.closingRoutes).toEqual([]);
-      // Disposing ends every cover at once, with no timer left behind.
-      act(() => {
-        void nav.push({ kind: 'dialog', build: () => null });
-        nav.dispose();
-      });
-      expect(nav.closingRoutes).toEqual([]);
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('a barrier tap closes a dismissible overlay only', async () => {

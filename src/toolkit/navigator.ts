@@ -24,9 +24,6 @@ export interface RouteOptions<T> {
 
 let nextRouteId = 1;
 
-/** How long a closed route's view still takes (and drops) the screen's touches. */
-export const CLOSING_COVER_MS = 300;
-
 /**
  * One entry of the navigator's stack. It closes once: a second close (a double tap, a
  * back key racing a button) does nothing, so it can never take the route below with it.
@@ -110,8 +107,6 @@ export interface NavigatorObserver {
  */
 export class AppNavigator extends ChangeNotifier {
   private stack: Route[] = [];
-  private closing: readonly Route[] = [];
-  private readonly coverTimers = new Set<ReturnType<typeof setTimeout>>();
   private localEntries: { close: () => void }[] = [];
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {
@@ -120,15 +115,6 @@ export class AppNavigator extends ChangeNotifier {
 
   get routes(): readonly Route[] {
     return this.stack;
-  }
-
-  /**
-   * Routes closed less than `CLOSING_COVER_MS` ago, oldest first. Their views still cover
-   * the screen, empty, and drop every touch: the second tap of the double tap that closed
-   * one comes up to ~250 ms later and must not act on the layer it uncovered.
-   */
-  get closingRoutes(): readonly Route[] {
-    return this.closing;
   }
 
   get top(): Route | null {
@@ -169,7 +155,6 @@ export class AppNavigator extends ChangeNotifier {
     const index = this.stack.indexOf(route as Route);
     if (index < 0 || !route._complete(value)) return;
     this.stack.splice(index, 1);
-    this.cover(route as Route);
     const below = this.stack[index - 1] ?? null;
     for (const observer of this.observers) observer.didPop(route.name, below?.name ?? null);
     this.notifyListeners();
@@ -190,22 +175,9 @@ export class AppNavigator extends ChangeNotifier {
     };
   }
 
-  private cover(route: Route): void {
-    this.closing = [...this.closing, route];
-    const timer = setTimeout(() => {
-      this.coverTimers.delete(timer);
-      this.closing = this.closing.filter((r) => r !== route);
-      this.notifyListeners();
-    }, CLOSING_COVER_MS);
-    this.coverTimers.add(timer);
-  }
-
   /** Closes every route, newest first (the module is going away). */
   override dispose(): void {
     for (const route of [...this.stack].reverse()) this.removeRoute(route);
-    for (const timer of this.coverTimers) clearTimeout(timer);
-    this.coverTimers.clear();
-    this.closing = [];
     super.dispose();
   }
 }

@@ -83,7 +83,6 @@ export function NavigatorView({
 }): ReactNode {
   useListenable(navigator);
   const routes = navigator.routes;
-  const layers = layersOf(navigator);
   // A tap's click comes after its release; when the release closed the route it began on,
   // the click lands on what that route covered. Each layer takes only the clicks of presses
   // that began while it was on top (clicks no finger made, `detail` 0, always pass).
@@ -112,18 +111,13 @@ export function NavigatorView({
       >
         {home}
       </div>
-      {layers.map(({ route, closing }) => (
+      {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
-          {closing ? (
-            <RouteView route={route} inert={false} closing onClickCapture={dropInput} />
-          ) : (
-            <RouteView
-              route={route}
-              inert={route !== routes[routes.length - 1]}
-              closing={false}
-              onClickCapture={guardClick(route.id)}
-            />
-          )}
+          <RouteView
+            route={route}
+            inert={index < routes.length - 1}
+            onClickCapture={guardClick(route.id)}
+          />
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>
@@ -132,28 +126,13 @@ export function NavigatorView({
 
 const HOME_LAYER = null;
 
-function dropInput(event: { stopPropagation(): void; preventDefault(): void }): void {
-  event.stopPropagation();
-  event.preventDefault();
-}
-
-/** The open routes and the closing ones, in push order: the browser's top-layer order. */
-function layersOf(navigator: AppNavigator): readonly { route: Route; closing: boolean }[] {
-  return [
-    ...navigator.routes.map((route) => ({ route, closing: false })),
-    ...navigator.closingRoutes.map((route) => ({ route, closing: true })),
-  ].sort((a, b) => a.route.id - b.route.id);
-}
-
 function RouteView({
   route,
   inert,
-  closing,
   onClickCapture,
 }: {
   route: Route;
   inert: boolean;
-  closing: boolean;
   onClickCapture: (event: ReactMouseEvent<HTMLElement>) => void;
 }): ReactNode {
   const ref = useRef<HTMLDialogElement>(null);
@@ -190,20 +169,6 @@ function RouteView({
     if (route.barrierDismissible && route.isCurrent) route.close();
   };
 
-  if (closing) {
-    return (
-      <dialog
-        ref={ref}
-        className={`${styles.route ?? ''} ${styles.closing ?? ''}`}
-        data-closing-route={route.name}
-        onClickCapture={onClickCapture}
-        onPointerDownCapture={dropInput}
-        onPointerUpCapture={dropInput}
-        onTouchStartCapture={dropInput}
-        onTouchEndCapture={dropInput}
-      />
-    );
-  }
   const kindClass = styles[route.kind] ?? '';
   const transparent = route.settings.transparentBarrier === true ? styles.transparentBarrier : '';
   return (
