@@ -88,8 +88,7 @@ export function SelectedPinSheetLayer({
   readonly backKeyRegistry?: BackKeyRegistry;
 }): ReactNode {
   const slot = useMemo(
-    () =>
-      givenSlot ?? dependencyContainer.find(SelectedPinSheetSlot) ?? new SelectedPinSheetSlot(),
+    () => givenSlot ?? dependencyContainer.find(SelectedPinSheetSlot) ?? new SelectedPinSheetSlot(),
     [givenSlot],
   );
   useListenable(slot);
@@ -101,7 +100,11 @@ export function SelectedPinSheetLayer({
   );
   const sheet = slot.current;
   return (
-    <div className={styles.layer} style={{ pointerEvents: 'none' }} data-testid="selected-pin-layer">
+    <div
+      className={styles.layer}
+      style={{ pointerEvents: 'none' }}
+      data-testid="selected-pin-layer"
+    >
       {sheet !== null && (
         <NListBottomSheetDelegate
           key={`selected_pin_sheet_${sheet.key}`}
