@@ -6,6 +6,7 @@ import { logger, simpleLogger } from './core/utils/logger';
 import { FoldableScreenService } from './core/services/foldable_screen_service';
 import { dependencyContainer } from './di/container';
 import { configureDependencies } from './di/injection';
+import { mapScreenServices } from './di/map_screen_services';
 import type { PlatformBindings } from './di/platform_bindings';
 import {
   CrashReporterToken,
@@ -167,7 +168,9 @@ export function _buildApp(): ReactNode {
                         value={controller.filterTitleViewModel}
                       >
                         <AppFrame
-                          home={<WokamoMapContainer />}
+                          home={
+                            <WokamoMapContainer services={mapScreenServices(dependencyContainer)} />
+                          }
                           navigatorObservers={[
                             dependencyContainer.get(CrashReporterToken).navigationObserver(),
                           ]}

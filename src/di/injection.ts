@@ -43,12 +43,6 @@ import {
 } from '../domain/usecase/woka_map/map_usecases';
 import { LocationAgreementController } from '../presentation/controllers/location_agreement_controller';
 import { NativeBridgeMixin } from '../presentation/wokamo_map_manager/mixins/native_bridge_mixin';
-import { SelectedPinSheetSlot } from '../presentation/components/selected_pin_sheet/selected_pin_sheet_layer';
-import { showLocationAgreementBottomSheet } from '../presentation/widgets/bottom_sheet/location_agreement_bottom_sheet';
-import { LocationAgreementSheetToken } from '../presentation/wokamo_map_manager/location_agreement_sheet';
-import { SelectedPinSheetToken } from '../presentation/wokamo_map_manager/selected_pin_sheet';
-import { HotSpotLabelToken } from '../presentation/wokamo_map_manager/hot_spot_label';
-import { buildHotSpotOverlayWidget } from '../presentation/components/hot_spot/hot_spot_overlay_widget';
 import { FilterTitleViewModel } from '../presentation/viewmodels/filter_title_viewmodel';
 import { HotSpotViewModel } from '../presentation/viewmodels/hotspot_viewmodel';
 import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
@@ -82,13 +76,6 @@ export async function configureDependencies(
     LocationAgreementController,
     () => new LocationAgreementController(new NativeBridgeMixin(ChannelingManager.instance)),
   );
-  container.registerSingleton(
-    LocationAgreementSheetToken,
-    () => (context) => showLocationAgreementBottomSheet(context),
-  );
-  container.registerSingleton(HotSpotLabelToken, () => buildHotSpotOverlayWidget);
-  const pinSheets = container.registerSingleton(SelectedPinSheetSlot, () => new SelectedPinSheetSlot());
-  container.registerSingleton(SelectedPinSheetToken, () => pinSheets.open);
 
   // The local preference store, obtained once before anything that may need it.
   await container.registerPreResolved(PreferenceStoreToken, () => platform.preferenceStore());

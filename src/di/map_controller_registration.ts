@@ -15,8 +15,6 @@ import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
 import { NativeAdfitViewModel } from '../presentation/viewmodels/native_adfit_viewmodel';
 import { RecruitListViewModel } from '../presentation/viewmodels/recruit_list_viewmodel';
 import { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
-import { openMySpotPage } from '../presentation/pages/my_spot_page';
-import { MySpotPageOpenerToken } from '../presentation/wokamo_map_manager/my_spot_page_opener';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
 import type { Container } from './container';
 
@@ -44,11 +42,6 @@ export function registerMapController(container: Container): WokamoMapController
         c.get(ProcessOfflineQueueUsecase),
         c.get(AttrFilterNoStorage),
       ),
-  );
-  // The saved-spot button pushes the page; its chosen spot moves the map.
-  container.registerSingleton(
-    MySpotPageOpenerToken,
-    () => (context, latitude, longitude) => openMySpotPage(context.navigator, latitude, longitude),
   );
   container.registerFactory(
     SearchFilterMediator,

@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../core/utils/logger';
-import { dependencyContainer } from '../core/container/dependency_container';
-import { DeviceInfoToken } from '../platform/device_info';
+import type { DeviceInfo } from '../platform/device_info';
 import type { MapViewCallbacks, MapViewFactory, MapViewOptions } from '../platform/map_sdk';
 // The port's view host (it mounts whichever adapter start-up bound), not an adapter.
 // eslint-disable-next-line no-restricted-imports
@@ -39,18 +38,19 @@ export function usesHybridComposition(sdkLevel: number | null): boolean {
 export const WokamoMap = memo(function WokamoMap({
   controller,
   factory,
+  deviceInfo = null,
 }: {
   controller: WokamoMapController;
   factory?: MapViewFactory;
+  /** The device's SDK level decides how the map is embedded; unknown without it. */
+  deviceInfo?: DeviceInfo | null;
 }): ReactNode {
   const [checked, setChecked] = useState<{ hybrid: boolean } | null>(null);
   useEffect(() => {
     let mounted = true;
     let hybrid = false;
     try {
-      hybrid = usesHybridComposition(
-        dependencyContainer.find(DeviceInfoToken)?.androidSdkLevel() ?? null,
-      );
+      hybrid = usesHybridComposition(deviceInfo?.androidSdkLevel() ?? null);
     } catch (e) {
       logger.error(`[WokamoMap] 기기 정보 확인 실패: ${String(e)}`);
     }
@@ -60,7 +60,7 @@ export const WokamoMap = memo(function WokamoMap({
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [deviceInfo]);
   const callbacks = useMemo<MapViewCallbacks>(
     () => ({
       onMapReady: (map) => {

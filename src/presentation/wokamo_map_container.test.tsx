@@ -18,8 +18,7 @@ import { controllerFixture, pin, type ControllerFixture } from '../test/map_cont
 import { SelectedRecruitListViewModelSlot, WokamoMapControllerSlot } from './app/map_screen_slots';
 import type { SelectedRecruitListViewModel } from './viewmodels/selected_recruit_list_viewmodel';
 import { placeSearchHostOf, RESUME_DEBOUNCE_MS, WokamoMapContainer } from './wokamo_map_container';
-import { dependencyContainer } from '../core/container/dependency_container';
-import { SelectedPinSheetToken } from './wokamo_map_manager/selected_pin_sheet';
+import type { OpenSelectedPinSheet } from './wokamo_map_manager/map_screen_context';
 
 // The posting sheet has tests of its own and needs the posting-list objects the fixture fakes.
 vi.mock('./components/bottom_sheet/woka_map_filter_bottom_sheet', () => ({
@@ -56,7 +55,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function screenOf(f: ControllerFixture, strict = false): ReactNode {
+function screenOf(
+  f: ControllerFixture,
+  strict = false,
+  openSelectedPinSheet?: OpenSelectedPinSheet,
+): ReactNode {
   const tree = (
     <ValueProvider slot={WokamoMapControllerSlot} value={f.controller}>
       <ValueProvider
@@ -67,6 +70,7 @@ function screenOf(f: ControllerFixture, strict = false): ReactNode {
           navigator={new AppNavigator()}
           home={
             <WokamoMapContainer
+              services={openSelectedPinSheet === undefined ? {} : { openSelectedPinSheet }}
               lifecycle={lifecycle}
               metrics={new ScreenMetrics(window)}
               mapViewFactory={factory}
@@ -215,7 +219,7 @@ describe('WokamoMapContainer', () => {
     const f = controllerFixture();
     const closeHandled = vi.spyOn(f.controller, 'onSelectedRecruitBottomSheetClose');
     const opened: { close: () => void; closedBy: string | null }[] = [];
-    dependencyContainer.registerSingleton(SelectedPinSheetToken, () => () => {
+    const openSheet: OpenSelectedPinSheet = () => {
       let settle!: () => void;
       const entry = {
         closedBy: null as string | null,
@@ -226,8 +230,8 @@ describe('WokamoMapContainer', () => {
       };
       opened.push(entry);
       return { close: entry.close, closed: new Promise<void>((r) => (settle = r)) };
-    });
-    render(screenOf(f));
+    };
+    render(screenOf(f, false, openSheet));
     await nextFrame();
     await act(async () => {
       await f.selectedList.setBottomSheetRecruitByMapPin(pin('a'), null);

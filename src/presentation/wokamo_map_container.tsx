@@ -6,8 +6,8 @@ import { DefaultState } from '../domain/enums/default_state';
 import { BottomSheetType } from '../domain/enums/bottom_sheet_type';
 import type { BottomSheetRecruit } from '../domain/model/wokamap/bottom_sheet_recruit_model';
 import type { MapViewFactory } from '../platform/map_sdk';
-import { dependencyContainer } from '../core/container/dependency_container';
-import { SessionRecorderToken } from '../platform/session_recorder';
+import type { DeviceInfo } from '../platform/device_info';
+import type { SessionRecorder } from '../platform/session_recorder';
 import {
   addPostFrameCallback,
   AppLifecycle,
@@ -30,14 +30,20 @@ import {
   SearchArea,
   type PlaceSearchHost,
 } from './components/search_area/search_area';
-import { SelectedPinSheetLayer } from './components/selected_pin_sheet/selected_pin_sheet_layer';
+import {
+  SelectedPinSheetLayer,
+  SelectedPinSheetSlot,
+} from './components/selected_pin_sheet/selected_pin_sheet_layer';
+import type { LocalSearchController } from './controllers/local_search_controller';
 import { WokamoMap } from './wokamo_map';
 import styles from './wokamo_map_container.module.css';
-import type { MapScreenContext } from './wokamo_map_manager/map_screen_context';
-import {
-  openSelectedPinSheet,
-  type SelectedPinSheetHandle,
-} from './wokamo_map_manager/selected_pin_sheet';
+import { plainHotSpotLabel } from './wokamo_map_manager/hot_spot_label';
+import type {
+  MapScreenContext,
+  MapScreenPorts,
+  OpenSelectedPinSheet,
+  SelectedPinSheetHandle,
+} from './wokamo_map_manager/map_screen_context';
 import type { WokamoMapController } from './wokamo_map_manager/wokamo_map_controller';
 
 export const RESUME_DEBOUNCE_MS = 200;
@@ -50,13 +56,32 @@ function appLifecycle(): AppLifecycle {
   return sharedLifecycle;
 }
 
-/** Test seams; the screen itself takes no parameters. */
+/**
+ * What start-up hands the map screen: the views the controller opens on it, the
+ * place-search page's controller, and the platform services the screen reads. A screen
+ * without one opens no such view: no consent (declined), no saved-spot page, a plain label.
+ */
+export interface MapScreenServices extends Partial<MapScreenPorts> {
+  /** A new place-search controller; the page's route owns it. */
+  readonly createLocalSearchController?: () => LocalSearchController;
+  readonly sessionRecorder?: SessionRecorder | null;
+  readonly deviceInfo?: DeviceInfo | null;
+}
+
+/** The screen's services and its test seams. */
 export interface WokamoMapContainerProps {
+  readonly services?: MapScreenServices;
   readonly lifecycle?: AppLifecycle;
   readonly metrics?: ScreenMetrics;
   readonly mapViewFactory?: MapViewFactory;
   readonly cookieSync?: () => Promise<void>;
 }
+
+const declineConsent = (): Promise<boolean> => Promise.resolve(false);
+const noMySpotPage = (): Promise<undefined> => {
+  logger.error('[onMySpotTapped] 내 스팟 페이지가 없습니다');
+  return Promise.resolve(undefined);
+};
 
 function screenMetricsOf(metrics: ScreenMetrics) {
   return {
@@ -71,6 +96,7 @@ function screenMetricsOf(metrics: ScreenMetrics) {
  * the controller.
  */
 export function WokamoMapContainer({
+  services = {},
   lifecycle: givenLifecycle,
   metrics: givenMetrics,
   mapViewFactory,
@@ -89,6 +115,17 @@ export function WokamoMapContainer({
 
   // The screen's own overlay for the life of the page; the controller lays labels on it.
   const [overlay] = useState(() => new OverlayHost());
+  // The selected-pin sheets of this screen: the sheet layer draws what the slot opens.
+  const [pinSheets] = useState(() => new SelectedPinSheetSlot());
+  const {
+    openSelectedPinSheet = pinSheets.open,
+    showLocationAgreementSheet = declineConsent,
+    openMySpotPage = noMySpotPage,
+    buildHotSpotLabel = plainHotSpotLabel,
+    createLocalSearchController,
+    sessionRecorder = null,
+    deviceInfo = null,
+  } = services;
 
   const context = useMemo<MapScreenContext>(
     () => ({
@@ -101,8 +138,20 @@ export function WokamoMapContainer({
       },
       readMetrics: () => screenMetricsOf(metrics),
       addPostFrameCallback,
+      openSelectedPinSheet,
+      showLocationAgreementSheet,
+      openMySpotPage,
+      buildHotSpotLabel,
     }),
-    [viewContext, metrics, overlay],
+    [
+      viewContext,
+      metrics,
+      overlay,
+      openSelectedPinSheet,
+      showLocationAgreementSheet,
+      openMySpotPage,
+      buildHotSpotLabel,
+    ],
   );
 
   useEffect(() => {
@@ -116,7 +165,7 @@ export function WokamoMapContainer({
       );
       addPostFrameCallback(() => {
         controller.init(context);
-        dependencyContainer.find(SessionRecorderToken)?.setCurrentScreenName('워카지도');
+        sessionRecorder?.setCurrentScreenName('워카지도');
       });
     }
     initialised.current = true;
@@ -163,7 +212,7 @@ export function WokamoMapContainer({
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
       resumeTimer.current = null;
     };
-  }, [controller, context, lifecycle, metrics, cookieSync]);
+  }, [controller, context, lifecycle, metrics, cookieSync, sessionRecorder]);
 
   const onFocusGained = useCallback(() => {
     void controller.sendGaPageView();
@@ -174,10 +223,17 @@ export function WokamoMapContainer({
     <div className={styles.page} data-testid="wokamo-map-container">
       <FocusDetector lifecycle={lifecycle} onFocusGained={onFocusGained}>
         <div className={styles.layer}>
-          <MapLayer controller={controller} factory={mapViewFactory} />
+          <MapLayer controller={controller} factory={mapViewFactory} deviceInfo={deviceInfo} />
         </div>
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
-          <OverlayLayer controller={controller} metrics={metrics} viewContext={viewContext} />
+          <OverlayLayer
+            controller={controller}
+            metrics={metrics}
+            viewContext={viewContext}
+            pinSheets={pinSheets}
+            openSelectedPinSheet={openSelectedPinSheet}
+            createLocalSearchController={createLocalSearchController}
+          />
         </div>
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
           <OverlayHostView host={overlay} />
@@ -193,12 +249,21 @@ const selectMapKey = (c: WokamoMapController): number => c.mapKey;
 const MapLayer = memo(function MapLayer({
   controller,
   factory,
+  deviceInfo,
 }: {
   controller: WokamoMapController;
   factory?: MapViewFactory;
+  deviceInfo: DeviceInfo | null;
 }): ReactNode {
   const mapKey = useSelector(controller, selectMapKey);
-  return <WokamoMap key={`wokamo_map_${mapKey}`} controller={controller} factory={factory} />;
+  return (
+    <WokamoMap
+      key={`wokamo_map_${mapKey}`}
+      controller={controller}
+      factory={factory}
+      deviceInfo={deviceInfo}
+    />
+  );
 });
 
 /**
@@ -206,8 +271,12 @@ const MapLayer = memo(function MapLayer({
  * and show its bar: the module's own flag stays, since the posting sheet swaps the search
  * bar out while it says hidden, and the bar must still be there when the place comes back.
  */
-export function placeSearchHostOf(controller: WokamoMapController): PlaceSearchHost {
+export function placeSearchHostOf(
+  controller: WokamoMapController,
+  createLocalSearchController?: () => LocalSearchController,
+): PlaceSearchHost {
   return {
+    createLocalSearchController,
     get isSelectedMarker() {
       return controller.isSelectedMarker;
     },
@@ -225,10 +294,16 @@ function OverlayLayer({
   controller,
   metrics,
   viewContext,
+  pinSheets,
+  openSelectedPinSheet,
+  createLocalSearchController,
 }: {
   controller: WokamoMapController;
   metrics: ScreenMetrics;
   viewContext: ViewContext;
+  pinSheets: SelectedPinSheetSlot;
+  openSelectedPinSheet: OpenSelectedPinSheet;
+  createLocalSearchController: (() => LocalSearchController) | undefined;
 }): ReactNode {
   const top = useSelector(metrics, selectTopInset);
   const availableHeight = useSelector(metrics, selectAvailableHeight);
@@ -245,7 +320,12 @@ function OverlayLayer({
             mapButtons={(actions) => <WokamapSheetButtons actions={actions} />}
             searchArea={
               <SearchArea
-                onOpenSearch={(context) => openPlaceSearch(context, placeSearchHostOf(controller))}
+                onOpenSearch={(context) =>
+                  openPlaceSearch(
+                    context,
+                    placeSearchHostOf(controller, createLocalSearchController),
+                  )
+                }
                 onShowMenu={() => {
                   controller.showMenu();
                   return Promise.resolve();
@@ -254,11 +334,12 @@ function OverlayLayer({
             }
           />
         </div>
-        <SelectedPinSheetLayer availableHeight={availableHeight} />
+        <SelectedPinSheetLayer availableHeight={availableHeight} slot={pinSheets} />
         <SelectedPinSheetWatcher
           controller={controller}
           topPadding={top}
           viewContext={viewContext}
+          open={openSelectedPinSheet}
         />
       </div>
     </div>
@@ -296,10 +377,12 @@ function SelectedPinSheetWatcher({
   controller,
   topPadding,
   viewContext,
+  open,
 }: {
   controller: WokamoMapController;
   topPadding: number;
   viewContext: ViewContext;
+  open: OpenSelectedPinSheet;
 }): ReactNode {
   const viewModel = useProvided(SelectedRecruitListViewModelSlot);
   const content = useSelector(viewModel, selectSheet);
@@ -316,8 +399,7 @@ function SelectedPinSheetWatcher({
         sheet.current?.close();
         return;
       }
-      const opened = openSelectedPinSheet(viewContext, content, latestTop.current);
-      if (opened === null) return;
+      const opened = open(viewContext, content, latestTop.current);
       sheet.current = opened;
       void opened.closed.then(() => {
         // A sheet replaced by the next pin's is no end of the selection.
@@ -329,7 +411,7 @@ function SelectedPinSheetWatcher({
     return () => {
       cancelled = true;
     };
-  }, [content, controller, viewContext]);
+  }, [content, controller, viewContext, open]);
   useEffect(
     () => () => {
       sheet.current?.close();

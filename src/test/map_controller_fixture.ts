@@ -36,7 +36,11 @@ import { MapViewModel } from '../presentation/viewmodels/map_viewmodel';
 import type { NativeAdfitViewModel } from '../presentation/viewmodels/native_adfit_viewmodel';
 import type { RecruitListViewModel } from '../presentation/viewmodels/recruit_list_viewmodel';
 import type { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
-import type { MapScreenContext } from '../presentation/wokamo_map_manager/map_screen_context';
+import type {
+  MapScreenContext,
+  MapScreenPorts,
+} from '../presentation/wokamo_map_manager/map_screen_context';
+import { plainHotSpotLabel } from '../presentation/wokamo_map_manager/hot_spot_label';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
 import { AppNavigator, OverlayHost } from '../toolkit';
 import { deferred, fakeUser, success, type Deferred } from './view_model_fakes';
@@ -210,9 +214,20 @@ export function fakeHost(state: Partial<HostState> = {}): {
   return { host, state: s };
 }
 
-export function fakeContext(): MapScreenContext & { frames: (() => void)[] } {
+/** A screen whose views a test may give; by default no sheet, no consent, no saved spots. */
+export function fakeContext(
+  ports: Partial<MapScreenPorts> = {},
+): MapScreenContext & { frames: (() => void)[] } {
   const frames: (() => void)[] = [];
   return {
+    openSelectedPinSheet: () => ({
+      close: () => undefined,
+      closed: new Promise<void>(() => undefined),
+    }),
+    showLocationAgreementSheet: () => Promise.resolve(false),
+    openMySpotPage: () => Promise.resolve(undefined),
+    buildHotSpotLabel: plainHotSpotLabel,
+    ...ports,
     navigator: new AppNavigator(),
     overlay: new OverlayHost(),
     mounted: true,

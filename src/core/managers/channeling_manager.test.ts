@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostMissingHandlerError, HostPlatformError } from '../../platform/host_channel';
+import {
+  DetachedHostChannel,
+  HostMissingHandlerError,
+  HostPlatformError,
+} from '../../platform/host_channel';
 import { FakeHostChannel } from '../../platform/host_channel/fake_host_channel';
 import { WebViewHostChannel } from '../../platform/host_channel/webview_host_channel';
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
@@ -28,6 +32,10 @@ const platformError = () => {
 const missing = () => {
   throw new HostMissingHandlerError('x');
 };
+/** A failure that is neither the host's error nor a missing handler. */
+const broken = () => {
+  throw new TypeError('reply keys are not texts');
+};
 
 describe('handleChannelMethod', () => {
   it('knows exactly the 27 names', () => {
@@ -55,13 +63,12 @@ describe('handleChannelMethod', () => {
     await expect(bridge.handleChannelMethod('isLogin')).resolves.toEqual(expected);
   });
 
-  it('turns a host platform error into an empty map but lets a missing handler through', async () => {
-    host.on('isLogin', platformError);
+  it.each([
+    ['a host platform error', platformError],
+    ['a missing handler', missing],
+  ])('turns %s into an empty map', async (_, failure) => {
+    host.on('isLogin', failure);
     await expect(bridge.handleChannelMethod('isLogin')).resolves.toEqual({});
-    host.on('isLogin', missing);
-    await expect(bridge.handleChannelMethod('isLogin')).rejects.toBeInstanceOf(
-      HostMissingHandlerError,
-    );
   });
 
   it('sends the arguments as given', async () => {
@@ -124,9 +131,11 @@ describe('typed operations and their defaults', () => {
       result: true,
       permanentlyDenied: false,
     });
-    host.on('requestLocationPermission', platformError);
-    await expect(bridge.requestLocationPermissionByNativeWithResult()).resolves.toEqual({});
-    host.on('requestLocationPermission', missing);
+    for (const failure of [platformError, missing]) {
+      host.on('requestLocationPermission', failure);
+      await expect(bridge.requestLocationPermissionByNativeWithResult()).resolves.toEqual({});
+    }
+    host.on('requestLocationPermission', broken);
     await expect(bridge.requestLocationPermissionByNativeWithResult()).resolves.toEqual({
       result: false,
       permanentlyDenied: false,
@@ -136,7 +145,7 @@ describe('typed operations and their defaults', () => {
   it('loadAdFitAd: the reply map, or success false with the error text', async () => {
     host.reply('loadAdFitAd', { success: true, message: 'ok' });
     await expect(bridge.loadAdFitAd()).resolves.toEqual({ success: true, message: 'ok' });
-    host.on('loadAdFitAd', missing);
+    host.on('loadAdFitAd', broken);
     const failed = await bridge.loadAdFitAd();
     expect(failed.success).toBe(false);
     expect(String(failed.message)).toMatch(/^Failed to load AdFit ad: /);
@@ -159,15 +168,18 @@ describe('typed operations and their defaults', () => {
     },
   );
 
-  it('the operations without a handler of their own let a missing handler through', async () => {
-    for (const op of [
-      () => bridge.showNavUi(),
-      () => bridge.refreshHome(),
-      () => bridge.setSoftInputModeAdjustResize(),
-    ]) {
-      await expect(op()).rejects.toBeInstanceOf(HostMissingHandlerError);
-    }
-    expect(host.calls.map((c) => c.arguments)).toEqual([null, null, { mode: 'adjustResize' }]);
+  it("answers each operation's default when the host has no handler (or there is no host)", async () => {
+    bridge = ChannelingManager.resetInstance(new DetachedHostChannel());
+    await expect(bridge.isLocationAgreed()).resolves.toBe(false);
+    await expect(bridge.isLocationFirstChecked()).resolves.toBe(false);
+    await expect(bridge.getPreference('k', 'default')).resolves.toBe('default');
+    await expect(bridge.isLogin()).resolves.toBe(false);
+    await expect(bridge.hasLocationPermissionByNative()).resolves.toBe(false);
+    await expect(bridge.showNavUi()).resolves.toBeUndefined();
+    await expect(bridge.refreshHome()).resolves.toBeUndefined();
+    await expect(bridge.getMySpotList()).resolves.toEqual([]);
+    // The login type has no default of its own: its caller reads a failure as -1.
+    await expect(bridge.getLoginType()).rejects.toThrow();
   });
 
   it('fire-and-forget calls complete before the host answers and swallow its failure', async () => {

@@ -1,4 +1,9 @@
-import { HostChannelToken, HostPlatformError, type HostChannel } from '../../platform/host_channel';
+import {
+  HostChannelToken,
+  HostMissingHandlerError,
+  HostPlatformError,
+  type HostChannel,
+} from '../../platform/host_channel';
 import { dependencyContainer, Token } from '../container/dependency_container';
 import type { EventStream } from '../events/broadcast_stream';
 import { AndroidCanPopEvent, AndroidPopEvent, type NativeEvent } from '../events/native_event';
@@ -258,7 +263,10 @@ export class ChannelingManager {
     try {
       return await this.invokeChecked(method, args);
     } catch (e) {
-      if (e instanceof HostPlatformError) {
+      // A host without a handler for the method (or no host at all: the page opened
+      // without a bridge) is one more failed call, so every operation answers its default
+      // and start-up goes on, rather than a rejection nobody above expects.
+      if (e instanceof HostPlatformError || e instanceof HostMissingHandlerError) {
         logger.error(`Error: ${e.message}`);
         return {};
       }

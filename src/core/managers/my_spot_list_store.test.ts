@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from '../values/date_time';
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
 import { HostPlatformError } from '../../platform/host_channel';
@@ -165,6 +165,40 @@ describe('changing the saved spots', () => {
     await expect(bridge.addMySpot(spot('b', '회사'))).resolves.toBe(false);
     await expect(bridge.removeMySpot('a')).resolves.toBe(false);
     expect(state.writes).toEqual([]);
+  });
+
+  it.each([
+    ['a map of host records', { 0: hostRecord('a', '집'), 1: hostRecord('b', '회사') }],
+    ['one host record', hostRecord('a', '집')],
+  ])(
+    'never writes over a list stored as %s; each change fails and is logged',
+    async (_, stored) => {
+      // The app answers with the stored value itself, not wrapped in a reply map.
+      const host = new FakeHostChannel();
+      const writes: unknown[] = [];
+      host.on('getPreference', () => stored);
+      host.on('setPreference', (args) => writes.push((args as { value: unknown }).value));
+      bridge = ChannelingManager.resetInstance(host);
+      await expect(bridge.getMySpotList()).resolves.toEqual([]);
+      await expect(bridge.addMySpotWithinLimit(5, () => spot('n', '새'))).resolves.toMatchObject({
+        kind: 'readFailed',
+      });
+      await expect(bridge.addMySpot(spot('n', '새'))).resolves.toBe(false);
+      await expect(bridge.removeMySpot('a')).resolves.toBe(false);
+      await settle();
+      expect(writes).toEqual([]);
+      const logged = vi.mocked(console.error).mock.calls.flat().map(String).join('\n');
+      expect(logged).toContain('마이스팟 추가 실패');
+      expect(logged).toContain('must be a list');
+    },
+  );
+
+  it('reads an empty reply as an empty list', async () => {
+    const host = new FakeHostChannel();
+    host.on('getPreference', () => ({}));
+    host.on('setPreference', () => true);
+    bridge = ChannelingManager.resetInstance(host);
+    await expect(bridge.addMySpot(spot('n', '새'))).resolves.toBe(true);
   });
 
   it('reports a refused write as a failure', async () => {

@@ -205,6 +205,12 @@ export class MySpotListStore {
       defaultValue: [],
       type: 'custom',
     });
+    // A map answer is taken as the reply itself, so a list stored as a JSON object comes
+    // back as a reply without "result". That is a stored value of the wrong shape, not an
+    // empty list: treating it as empty would let the next change write over it.
+    if (!Object.hasOwn(reply, 'result') && Object.keys(reply).length > 0) {
+      throw new HostValueError('saved spots must be a list, not a map');
+    }
     const result = reply.result;
     if (result === null || result === undefined) return { spots: [], needsMigration: false };
     if (!Array.isArray(result)) {

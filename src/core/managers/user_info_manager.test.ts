@@ -100,9 +100,7 @@ describe('LocationAgreementManager', () => {
     await expect(manager.isLocationAgreed()).resolves.toBe(false);
     await expect(manager.isLocationFirstChecked()).resolves.toBe(false);
     await expect(manager.hasLocationPermission()).resolves.toBe(true);
-    await expect(manager.requestLocationPermission()).resolves.toEqual({
-      result: false,
-      permanentlyDenied: false,
-    });
+    // No handler for the request: the empty answer, which reads as not granted.
+    await expect(manager.requestLocationPermission()).resolves.toEqual({});
   });
 });

@@ -234,6 +234,22 @@ describe('search-response mapping', () => {
     ).toEqual([]);
   });
 
+  it('gives every pin its own pay type, however many distinct codes an answer holds', () => {
+    // More distinct codes than are kept shared, each asked twice, some absent parts.
+    const codes = Array.from({ length: 150 }, (_, i) => ({
+      key: `K${i % 7}`,
+      value: i % 5 === 0 ? null : `V${i}`,
+      description: `D${i % 3}`,
+    }));
+    const pins = [...codes, ...codes].map((payType, i) => ({ pinId: `p${i}`, payType }));
+    const mapped = SearchMapBffResponseDtoMapper.toModel(
+      SearchMapBffResponseDto.fromJson({ pins }),
+    ).pins;
+    expect(mapped.map((pin) => pin.payType?.toJson())).toEqual(
+      pins.map(({ payType }) => ({ ...payType, value: payType.value ?? '' })),
+    );
+  });
+
   it('keeps the groups, drops the unread paid sections, and keeps absent same-part brands absent', () => {
     const response = SearchBffResponseDtoMapper.toModel(
       SearchBffResponseDto.fromJson({

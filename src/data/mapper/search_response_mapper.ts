@@ -1,6 +1,7 @@
 import type { RecommendationBrandBffContentsDto } from '../dto/remote/bff_contents/recommendation_brand_bff_contents_dto';
 import type { RecommendationRecruitmentBffContentsDto } from '../dto/remote/bff_contents/recommendation_recruitment_bff_contents_dto';
 import type { SearchBffRequestResponseDto } from '../dto/remote/request/search_bff_request_dto';
+import type { KeyValueDescDto } from '../dto/remote/common/key_value_desc_dto';
 import type { PinBffListDto } from '../dto/remote/response/pin_bff_list_dto';
 import type { SearchBffResponseDto } from '../dto/remote/response/search_bff_response_dto';
 import type { SearchMapBffResponseDto } from '../dto/remote/response/search_map_bff_response_dto';
@@ -29,6 +30,7 @@ import { PaidListGroup } from '../../domain/model/group/paid_list_group_model';
 import type { SearchRequest } from '../../domain/model/request/search_request/search_request_model';
 import { SearchMapResponse } from '../../domain/model/response/search_map_response_model';
 import { SearchResponse } from '../../domain/model/response/search_response_model';
+import type { CodeItem } from '../../domain/model/api_code/code_item_model';
 import { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import { KeyValueDescDtoIntMapper, KeyValueDescMapper, PartBffCodeDtoX } from './code_mapper';
 import { copier, each, MissingRequiredPartError, same } from './field_copier';
@@ -58,6 +60,43 @@ export const NearbyAreaBffContentsDtoMapper = {
 };
 
 /**
+ * The pay types of a map search's pins are a handful of codes repeated thousands of times;
+ * records are frozen values, so equal codes share one. Bounded, since the codes come from
+ * the server.
+ */
+const payTypes = new Map<string, Map<string, Map<string, CodeItem>>>();
+let payTypeCount = 0;
+const PAY_TYPE_LIMIT = 64;
+
+function payTypeOf(dto: KeyValueDescDto): CodeItem {
+  const key = dto.key ?? '';
+  const value = dto.value ?? '';
+  const description = dto.description ?? '';
+  let byValue = payTypes.get(key);
+  let byDescription = byValue?.get(value);
+  const known = byDescription?.get(description);
+  if (known !== undefined) return known;
+  if (payTypeCount >= PAY_TYPE_LIMIT) {
+    payTypes.clear();
+    payTypeCount = 0;
+    byValue = undefined;
+    byDescription = undefined;
+  }
+  const made = code(dto);
+  if (byValue === undefined) {
+    byValue = new Map();
+    payTypes.set(key, byValue);
+  }
+  if (byDescription === undefined) {
+    byDescription = new Map();
+    byValue.set(value, byDescription);
+  }
+  byDescription.set(description, made);
+  payTypeCount += 1;
+  return made;
+}
+
+/**
  * Written out rather than declared as a table: a map search answers thousands of pins, and
  * this is the one conversion on that road whose cost shows.
  */
@@ -73,7 +112,7 @@ export const MapPinBffContentsDtoMapper = {
       recruitTotalCount: dto.recruitTotalCount,
       recruitNos: dto.recruitNos,
       salary: dto.salary,
-      payType: dto.payType === null ? null : code(dto.payType),
+      payType: dto.payType === null ? null : payTypeOf(dto.payType),
       companyName: dto.companyName === null ? null : repaired(dto.companyName),
       // Missing reads as the record's default, false.
       isTrainee: dto.isTrainee,

@@ -31,8 +31,7 @@ import {
 } from '../../test/view_model_fakes';
 import type { ScrapOutcome } from '../viewmodels/scrap_outcome';
 import { SCRAP_LOGIN_CONFIRM_MESSAGE, SCRAP_PERSONAL_ONLY_MESSAGE } from './controller_actions';
-import { MySpotPageOpenerToken, type OpenMySpotPage } from './my_spot_page_opener';
-import { dependencyContainer } from '../../core/container/dependency_container';
+import type { OpenMySpotPage } from './map_screen_context';
 
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
@@ -53,14 +52,13 @@ async function setup(
   const c = f.controller as unknown as Record<string, unknown>;
   c.userInfoManager = fakeUser();
   c.sendDmpLogUsecase = { call: dmp.call };
-  const open = options.openMySpotPage;
-  if (open !== undefined) dependencyContainer.registerSingleton(MySpotPageOpenerToken, () => open);
   const listScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   const pinScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   Object.assign(f.recruitList, { toggleRecruitScrap: listScrap });
   Object.assign(f.selectedList, { toggleRecruitScrap: pinScrap });
   f.host.reply('sendAppsFlyerEvent', true).reply('showLoginPage', true);
-  const context = fakeContext();
+  const open = options.openMySpotPage;
+  const context = fakeContext(open === undefined ? {} : { openMySpotPage: open });
   f.controller.init(context);
   await startMap(f);
   return { f, dmp, listScrap, pinScrap, context };

@@ -14,7 +14,6 @@ import type { TotalLocalSearchItem } from '../../domain/model/local_search/total
 import { CodeData } from '../../domain/model/wokamap/code_data_model';
 import type { LatLng } from '../../platform/map_sdk';
 import { DialogUtils } from '../utils/dialog_utils';
-import { openMySpotPage } from './my_spot_page_opener';
 import type { MapScreenContext } from './map_screen_context';
 import type { UserInfoManager } from '../../core/managers/user_info_manager';
 import type { AttrFilterNoStorage } from '../../core/storage/attr_filter_no_storage';
@@ -389,7 +388,7 @@ export class ControllerActions {
     await this.c.nativeBridge.callHideNavUi();
     let chosen: unknown;
     try {
-      chosen = await openMySpotPage(context, target.latitude, target.longitude);
+      chosen = await context.openMySpotPage(context, target.latitude, target.longitude);
     } catch (e) {
       logger.error(`[onMySpotTapped] 내 스팟 페이지 실패: ${String(e)}`);
     }

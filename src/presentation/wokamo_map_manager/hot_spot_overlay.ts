@@ -1,6 +1,6 @@
 import { logger } from '../../core/utils/logger';
 import type { OverlayEntry, OverlayHost } from '../../toolkit';
-import { buildHotSpotLabel } from './hot_spot_label';
+import type { HotSpotLabelBuilder } from './map_screen_context';
 
 const HOT_SPOT_LABEL_MS = 2000;
 
@@ -26,7 +26,10 @@ export class HotSpotOverlay {
   }
 
   show(
-    screen: { readonly overlay: OverlayHost } | null,
+    screen: {
+      readonly overlay: OverlayHost;
+      readonly buildHotSpotLabel: HotSpotLabelBuilder;
+    } | null,
     title: string,
     {
       message = null,
@@ -40,7 +43,7 @@ export class HotSpotOverlay {
     this.hide();
     this.clearTimers();
     const text = message ?? '';
-    const entry = screen.overlay.insert(() => buildHotSpotLabel(title, text));
+    const entry = screen.overlay.insert(() => screen.buildHotSpotLabel(title, text));
     this._entry = { title, message: text, entry };
     this.notify();
     const timer = setTimeout(() => {

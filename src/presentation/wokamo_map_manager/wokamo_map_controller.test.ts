@@ -29,8 +29,6 @@ import {
   LOCATION_SERVICE_OFF_TOAST,
   MAP_SEARCH_FAILED_TOAST,
 } from './wokamo_map_controller';
-import { dependencyContainer } from '../../core/container/dependency_container';
-import { LocationAgreementSheetToken } from './location_agreement_sheet';
 
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
@@ -702,10 +700,10 @@ describe('location flow', () => {
 
   it.each(cases)('$name', async (c) => {
     const shown: number[] = [];
-    dependencyContainer.registerSingleton(LocationAgreementSheetToken, () => () => {
+    const showLocationAgreementSheet = () => {
       shown.push(1);
       return Promise.resolve(c.sheet ?? false);
-    });
+    };
     {
       const f = controllerFixture({
         host: {
@@ -720,7 +718,7 @@ describe('location flow', () => {
           return c.reply;
         });
       }
-      f.controller.init(fakeContext());
+      f.controller.init(fakeContext({ showLocationAgreementSheet }));
       await startMap(f);
       expect(f.port.camera.target).toEqual(c.start);
       expect(shown).toHaveLength(c.first ? 1 : 0);

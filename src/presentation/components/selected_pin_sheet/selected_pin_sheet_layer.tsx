@@ -6,11 +6,10 @@ import {
   type BackKeyRegistry,
   type LocalHistoryEntry,
 } from '../../../toolkit';
-import { dependencyContainer } from '../../../core/container/dependency_container';
-import {
-  type OpenSelectedPinSheet,
-  type SelectedPinSheetHandle,
-} from '../../wokamo_map_manager/selected_pin_sheet';
+import type {
+  OpenSelectedPinSheet,
+  SelectedPinSheetHandle,
+} from '../../wokamo_map_manager/map_screen_context';
 import { NListBottomSheetDelegate } from './n_list_bottom_sheet_delegate';
 import styles from './selected_pin_sheet.module.css';
 
@@ -87,10 +86,7 @@ export function SelectedPinSheetLayer({
   readonly slot?: SelectedPinSheetSlot;
   readonly backKeyRegistry?: BackKeyRegistry;
 }): ReactNode {
-  const slot = useMemo(
-    () => givenSlot ?? dependencyContainer.find(SelectedPinSheetSlot) ?? new SelectedPinSheetSlot(),
-    [givenSlot],
-  );
+  const slot = useMemo(() => givenSlot ?? new SelectedPinSheetSlot(), [givenSlot]);
   useListenable(slot);
   useEffect(
     () => () => {

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { R, styleB1, styleC1B } from '../../../config/r';
 import {
+  MAX_DRAWN_LENGTH,
   TextBuilder,
   TextMultiStyleBuilder,
   TextSet,
@@ -9,27 +10,43 @@ import {
   splitTextSet,
 } from './text_builder';
 
-const Z = '\u200b';
-
 describe('setWrappableText', () => {
   it.each([
-    ['two Hangul syllables', '가나', `가${Z}나${Z}`],
-    ['CR LF between letters', 'a\r\nb', `a${Z}\n${Z}b${Z}`],
+    ['two Hangul syllables', '가나', '가나'],
+    ['CR LF between letters', 'a\r\nb', 'a\nb'],
     ['a lone CR', '\r', ''],
     ['the empty text', '', ''],
-    ['blanks', 'a b', `a${Z} ${Z}b${Z}`],
-    ['a lone surrogate', 'a\ud800', `a${Z}\ud800${Z}`],
+    ['a lone surrogate', 'a\ud800\r', 'a\ud800'],
     ['an emoji outside the basic plane', 'hi😀\r', 'hi😀\r'],
-    ['an astral Hangul-free character at the start', '𠀀가', '𠀀가'],
+    ['an astral character at the start', '𠀀가', '𠀀가'],
   ])('%s', (_, input, expected) => {
     expect(setWrappableText(input)).toBe(expected);
   });
 });
 
 describe('TextBuilder', () => {
-  it('draws a text with a zero-width space after each character', () => {
-    const { container } = render(<TextBuilder text="알바" />);
-    expect(container.textContent).toBe(`알${Z}바${Z}`);
+  it.each([
+    ['a Korean text', '알바 구함', '알바 구함', 'break-all'],
+    ['a text with an emoji', '알바😀 구함', '알바😀 구함', ''],
+  ])(
+    'draws %s as it is, breaking at any character unless that splits glyphs',
+    (_, text, drawn, wordBreak) => {
+      const { container } = render(<TextBuilder text={text} />);
+      expect(container.textContent).toBe(drawn);
+      expect((container.querySelector('span span') as HTMLElement).style.wordBreak).toBe(wordBreak);
+    },
+  );
+
+  it('draws a very long server text only up to its limit, ending in an ellipsis', () => {
+    const { container, rerender } = render(<TextBuilder text={'가'.repeat(100_000)} />);
+    const inner = () => container.querySelector('span span') as HTMLElement;
+    expect(inner().childNodes).toHaveLength(1);
+    expect(inner().textContent).toBe(`${'가'.repeat(MAX_DRAWN_LENGTH)}…`);
+    // A cut never splits a surrogate pair.
+    rerender(<TextBuilder text={`${'a'.repeat(MAX_DRAWN_LENGTH - 1)}😀😀`} />);
+    expect(inner().textContent).toBe(`${'a'.repeat(MAX_DRAWN_LENGTH - 1)}…`);
+    rerender(<TextBuilder text={'b'.repeat(MAX_DRAWN_LENGTH)} />);
+    expect(inner().textContent).toHaveLength(MAX_DRAWN_LENGTH);
   });
 
   it.each([[42], [null], [undefined], [{ text: 'x' }]])('draws nothing for %o', (text) => {
@@ -88,24 +105,20 @@ describe('TextBuilder', () => {
   it('rebuilds its text when it receives a new one', () => {
     const { container, rerender } = render(<TextBuilder text="a" />);
     rerender(<TextBuilder text="bc" />);
-    expect(container.textContent).toBe(`b${Z}c${Z}`);
+    expect(container.textContent).toBe('bc');
   });
 });
 
 describe('TextMultiStyleBuilder', () => {
   const style = styleB1();
-  const texts = (part: TextSet) => splitTextSet(part).map((s) => s.text.replaceAll(Z, ''));
+  const texts = (part: TextSet) => splitTextSet(part).map((s) => s.text);
 
   it('cuts a web link out of its words and styles it as a link', () => {
     const spans = splitTextSet(new TextSet('see https://wokamo.example/a?b=1 now', style));
-    expect(spans.map((s) => s.text.replaceAll(Z, ''))).toEqual([
-      'see ',
-      'https://wokamo.example/a?b=1',
-      ' now',
-    ]);
+    expect(spans.map((s) => s.text)).toEqual(['see ', 'https://wokamo.example/a?b=1', ' now']);
     expect(spans.map((s) => s.link === true)).toEqual([false, true, false]);
     expect(spans[1]?.style).toMatchObject({ color: '#FF501B', textDecorationLine: 'underline' });
-    expect(spans[0]?.style).toBe(style);
+    expect(spans[0]?.style).toEqual({ ...style, wordBreak: 'break-all' });
   });
 
   it.each([
@@ -122,9 +135,20 @@ describe('TextMultiStyleBuilder', () => {
     const parts = [new TextSet('가', styleB1()), new TextSet('나', styleB1(R.color.primary))];
     const { container } = render(<TextMultiStyleBuilder parts={parts} textAlign="center" />);
     const spans = container.querySelectorAll<HTMLElement>('span span');
-    expect([...spans].map((s) => s.textContent)).toEqual([`가${Z}`, `나${Z}`]);
+    expect([...spans].map((s) => s.textContent)).toEqual(['가', '나']);
     expect(spans[1]?.style.color).toBe('rgb(255, 80, 27)');
     expect(container.firstElementChild).toHaveStyle({ textAlign: 'center' });
+  });
+
+  it('shares the length limit among the parts, in order', () => {
+    const parts = [
+      new TextSet('가'.repeat(MAX_DRAWN_LENGTH - 2), styleB1()),
+      new TextSet('나다라', styleB1(R.color.primary)),
+      new TextSet('마', styleB1()),
+    ];
+    const { container } = render(<TextMultiStyleBuilder parts={parts} />);
+    const spans = container.querySelectorAll<HTMLElement>('span span');
+    expect([...spans].map((s) => s.textContent.slice(-3))).toEqual(['가가가', '나다…']);
   });
 
   it('draws an empty text for no parts', () => {

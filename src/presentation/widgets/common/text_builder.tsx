@@ -2,27 +2,61 @@ import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import { AppColors } from '../../../config/app_colors';
 import { DEFAULT_FONT_FAMILY, cssFontFamily } from '../../../config/fonts';
 import { copyTextStyle, defaultTextStyle, type TextStyle } from '../../../config/r';
-import type { TextSet } from '../../../config/text_set';
+import { TextSet } from '../../../config/text_set';
 
 export { TextSet } from '../../../config/text_set';
 
-const ZERO_WIDTH_SPACE = '\u200b';
-
 /**
- * Puts a zero-width space after every character so that Korean and mixed texts wrap and cut
- * at any character. Carriage returns are dropped. A text with a character outside the basic
- * plane comes back unchanged: a break between surrogate-backed glyphs (emoji sequences) would
- * split them.
+ * The text as drawn: carriage returns dropped. Korean and mixed texts wrap and cut at any
+ * character; that is the style's `word-break` (see `breakStyle`), not a character put after
+ * each one, which doubled the text and made a very long server text take seconds to lay out.
+ * A text with a character outside the basic plane comes back unchanged and breaks only
+ * where words allow: a break between surrogate-backed glyphs (emoji sequences) would split
+ * them.
  */
 export function setWrappableText(text: string): string {
   let out = '';
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    if (cp > 0xffff) return text;
-    if (cp === 0x0d) continue;
-    out += ch + ZERO_WIDTH_SPACE;
+  let from = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) return text;
+    } else if (unit === 0x0d) {
+      out += text.slice(from, i);
+      from = i + 1;
+    }
   }
-  return out;
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * The most characters a builder draws; a longer text (a server's, never one of ours) ends
+ * in an ellipsis there. Every drawn character is laid out, and without a line limit a
+ * 100,000-character title is thousands of lines: seconds of layout for nothing readable.
+ */
+export const MAX_DRAWN_LENGTH = 1000;
+const ELLIPSIS = '…';
+
+/** `text` cut to `room` characters (never inside a surrogate pair), with an ellipsis. */
+function cutTo(text: string, room: number): string {
+  if (text.length <= room) return text;
+  let end = Math.max(0, room);
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + ELLIPSIS;
+}
+
+/** Whether a drawn text may break at any character: a text without astral characters. */
+function breaksAnywhere(text: string): boolean {
+  return !/[\ud800-\udbff][\udc00-\udfff]/.test(text);
+}
+
+const BREAK_ANYWHERE: CSSProperties = { wordBreak: 'break-all' };
+const BREAK_AT_WORDS: CSSProperties = {};
+
+function breakStyle(text: string): CSSProperties {
+  return breaksAnywhere(text) ? BREAK_ANYWHERE : BREAK_AT_WORDS;
 }
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
@@ -32,6 +66,14 @@ interface Span {
   readonly text: string;
   readonly style: CSSProperties;
   readonly link?: boolean;
+}
+
+function span(text: string, style: CSSProperties, link?: boolean): Span {
+  const drawn = setWrappableText(text);
+  const withBreaks = { ...style, ...breakStyle(text) };
+  return link === true
+    ? { text: drawn, style: withBreaks, link }
+    : { text: drawn, style: withBreaks };
 }
 
 // Digits keep one width so counts and pay figures do not jitter.
@@ -102,10 +144,10 @@ export function TextBuilder({
   fontWeight = 400,
   textAlign,
 }: TextBuilderProps): ReactElement {
-  // Spans are built per configuration, not per drawing: the wrapped text is twice as long.
+  // Spans are built per configuration, not per drawing.
   const spans = useMemo<readonly Span[]>(() => {
     if (typeof text !== 'string') return [];
-    return [{ text: setWrappableText(text), style: spanStyle(style, height, fontWeight) }];
+    return [span(cutTo(text, MAX_DRAWN_LENGTH), spanStyle(style, height, fontWeight))];
   }, [text, style, height, fontWeight]);
 
   const first = spans[0];
@@ -144,15 +186,11 @@ export function splitTextSet(part: TextSet): readonly Span[] {
   };
   let from = 0;
   for (const match of part.text.matchAll(LINK_PATTERN)) {
-    if (match.index > from) {
-      spans.push({ text: setWrappableText(part.text.slice(from, match.index)), style });
-    }
-    spans.push({ text: setWrappableText(match[0]), style: linkStyle, link: true });
+    if (match.index > from) spans.push(span(part.text.slice(from, match.index), style));
+    spans.push(span(match[0], linkStyle, true));
     from = match.index + match[0].length;
   }
-  if (from < part.text.length) {
-    spans.push({ text: setWrappableText(part.text.slice(from)), style });
-  }
+  if (from < part.text.length) spans.push(span(part.text.slice(from), style));
   return spans;
 }
 
@@ -161,7 +199,17 @@ export function TextMultiStyleBuilder({
   parts,
   textAlign,
 }: TextMultiStyleBuilderProps): ReactElement {
-  const spans = useMemo(() => parts.flatMap(splitTextSet), [parts]);
+  const spans = useMemo(() => {
+    let room = MAX_DRAWN_LENGTH;
+    const drawn: TextSet[] = [];
+    for (const part of parts) {
+      if (room <= 0) break;
+      const text = cutTo(part.text, room);
+      drawn.push(text === part.text ? part : new TextSet(text, part.style));
+      room -= part.text.length;
+    }
+    return drawn.flatMap(splitTextSet);
+  }, [parts]);
   return <span style={{ ...RICH_TEXT_BASE, textAlign }}>{renderSpans(spans)}</span>;
 }
 

@@ -12,7 +12,6 @@ import {
   LocationResult,
 } from '../../../domain/model/common/location_permission_models';
 import type { SaveLocationAgreementResponseUsecase } from '../../../domain/usecase/woka_map/map_usecases';
-import { showLocationAgreementSheet } from '../location_agreement_sheet';
 import type { MapScreenContext } from '../map_screen_context';
 import type { NativeBridgeMixin } from './native_bridge_mixin';
 
@@ -201,7 +200,7 @@ export class MapInteractionMixin {
     void this.c._locationAgreementManager.setLocationFirstChecked().catch(() => undefined);
     let agreed = false;
     try {
-      agreed = await showLocationAgreementSheet(context);
+      agreed = await context.showLocationAgreementSheet(context);
     } catch (e) {
       logger.error(`[위치 동의] 동의 시트 실패: ${String(e)}`);
     }
