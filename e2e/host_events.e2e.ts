@@ -1,13 +1,12 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inModule, journeyBrowser } from './journeys/journey_kit';
 
-let browser: Browser;
+const journeys = journeyBrowser();
 let page: Page;
 let frame: Frame;
 let searches: { latitude: number; longitude: number; filterNos: number[]; sort: string }[];
 let scraps: unknown[];
-const baseUrl = inject('baseUrl');
 
 interface WireSearch {
   extensionCondition?: {
@@ -16,45 +15,39 @@ interface WireSearch {
   sortTabCondition?: { sortType?: string };
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-  // Not the first entry: the location consent sheet stays closed.
-  await page.addInitScript(() => {
-    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
-  });
-  page.setDefaultTimeout(10_000);
   searches = [];
   scraps = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.method() !== 'POST') return;
-    if (path.endsWith('/v2/recruit/search/map')) {
-      const body = request.postDataJSON() as WireSearch;
-      const map = body.extensionCondition?.map;
-      searches.push({
-        latitude: map?.latitude ?? NaN,
-        longitude: map?.longitude ?? NaN,
-        filterNos: map?.attributeFilterNos ?? [],
-        sort: body.sortTabCondition?.sortType ?? '',
+  const j = await journeys.open({
+    geolocation: null,
+    hasTouch: false,
+    viewport: { width: 1200, height: 900 },
+    beforeLoad: (p) => {
+      p.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (request.method() !== 'POST') return;
+        if (path.endsWith('/v2/recruit/search/map')) {
+          const body = request.postDataJSON() as WireSearch;
+          const map = body.extensionCondition?.map;
+          searches.push({
+            latitude: map?.latitude ?? NaN,
+            longitude: map?.longitude ?? NaN,
+            filterNos: map?.attributeFilterNos ?? [],
+            sort: body.sortTabCondition?.sortType ?? '',
+          });
+        } else if (path.endsWith('/recruit/map/scrap')) {
+          scraps.push(request.postDataJSON());
+        }
       });
-    } else if (path.endsWith('/recruit/map/scrap')) {
-      scraps.push(request.postDataJSON());
-    }
+      return Promise.resolve();
+    },
   });
-  await page.goto(`${baseUrl}/dev/host/index.html`);
-  frame = await moduleFrame(page);
+  page = j.page;
+  page.setDefaultTimeout(10_000);
+  frame = j.frame;
   // The first search of the map has been answered.
   await expect.poll(() => searches.length, { timeout: 15_000 }).toBeGreaterThan(0);
   await frame.locator('[data-testid="map-loading"][data-visible="false"]').waitFor();
-});
-afterEach(async () => {
-  await page.close();
 });
 
 async function send(method: string, args?: unknown): Promise<void> {
@@ -115,20 +108,12 @@ describe('host events from the development host act on the map', () => {
 
   it('sends a scrap changed in a host page: the row follows, and it is reported once kept', async () => {
     const scrapOf = (no: number) =>
-      frame.evaluate(
-        `Promise.all([import('/src/di/container.ts'), import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts')])
-          .then(([{ dependencyContainer }, { WokamoMapController }]) =>
-            dependencyContainer.get(WokamoMapController).recruitListViewModel.recruitCache.get(${no})?.scraped ?? null)`,
-      );
-    const first = await frame.evaluate(
-      `Promise.all([import('/src/di/container.ts'), import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts')])
-        .then(([{ dependencyContainer }, { WokamoMapController }]) =>
-          [...dependencyContainer.get(WokamoMapController).recruitListViewModel.recruitCache.keys()][0])`,
-    );
+      inModule(frame, async (t, n) => (await t.cachedPosting(n))?.scraped ?? null, no);
+    const [first] = await inModule(frame, (t) => t.cachedRecruitNos());
     expect(typeof first).toBe('number');
     await send('onRecruitScrapEvent', { id: String(first), isScrap: true });
     await expect.poll(() => scraps.length).toBe(1);
-    await expect.poll(() => scrapOf(first as number)).toBe(true);
+    await expect.poll(() => scrapOf(first!)).toBe(true);
     await page.locator('#log-analytics li', { hasText: 'JobScrap' }).waitFor();
     await send('onRecruitScrapEvent', { id: 'not-a-number', isScrap: true });
     await page.locator('#log-event li', { hasText: 'onRecruitScrapEvent' }).nth(1).waitFor();
@@ -174,13 +159,10 @@ describe('coming back to the foreground', () => {
 
 describe('the saved-spot page pushed by the map', () => {
   it('a chosen spot moves the map with its label, and the host bar comes back', async () => {
-    await frame.evaluate(
-      `Promise.all([import('/src/di/container.ts'), import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts')])
-        .then(([{ dependencyContainer }, { WokamoMapController }]) => {
-          const controller = dependencyContainer.get(WokamoMapController);
-          void controller.onMySpotTapped(controller.context);
-        })`,
-    );
+    // Not awaited: the page it opens stays until a spot is chosen.
+    await inModule(frame, (t) => {
+      void t.openMySpots();
+    });
     await frame.getByText('스팟 설정').waitFor();
     await page.locator('#log-call li', { hasText: 'hideNavUi' }).first().waitFor();
     await frame.getByText('추가', { exact: true }).click();

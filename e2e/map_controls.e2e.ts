@@ -1,69 +1,49 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  backKey as hostBackKey,
+  baseUrl,
+  journeyBrowser,
+  screenState,
+  visiblePins,
+  type Journey,
+} from './journeys/journey_kit';
 
 const ARTEFACTS = new URL('../test-results/', import.meta.url).pathname;
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
-let browser: Browser;
+const journeys = journeyBrowser();
+let j: Journey;
 let context: BrowserContext;
 let page: Page;
-let pageErrors: string[];
-const baseUrl = inject('baseUrl');
+/** Map searches the module posted since the page opened. */
+let searches: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({
-    viewport: { width: 1200, height: 900 },
-    hasTouch: true,
+/** Opens the host on a first entry: the consent sheet comes first. */
+async function openFirstEntry(): Promise<Frame> {
+  searches = [];
+  j = await journeys.open({
+    beforeLoad: (p) => {
+      p.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/recruit/search/map'))
+          searches.push(r.url());
+      });
+      return Promise.resolve();
+    },
+    firstEntry: true,
     geolocation: GANGNAM,
-    permissions: ['geolocation'],
+    viewport: { width: 1200, height: 900 },
   });
-  page = await context.newPage();
+  context = j.context;
+  page = j.page;
   page.setDefaultTimeout(15_000);
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-});
-afterEach(async () => {
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
-
-interface Screen {
-  readonly target: { latitude: number; longitude: number } | null;
-  readonly state: string;
-  readonly selected: boolean;
-  readonly label: string | null;
-}
-
-function screenState(frame: Frame): Promise<Screen> {
-  return frame.evaluate(`(async () => {
-    const { dependencyContainer } = await import('/src/di/container.ts');
-    const { WokamoMapController } = await import(
-      '/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'
-    );
-    const c = dependencyContainer.get(WokamoMapController);
-    const camera = c._controller === null ? null : await c._controller.getCameraPosition();
-    return {
-      target: camera?.target ?? null,
-      state: String(c.wokamoMapState),
-      selected: c.isSelectedMarker,
-      label: c.hotSpotOverlayEntry?.title ?? null,
-    };
-  })()`);
+  return j.frame;
 }
 
 /** Opens the host on a first entry and agrees to the location terms in the consent sheet. */
 async function openAndAgree(): Promise<Frame> {
-  await page.goto(`${baseUrl}/dev/host/index.html`);
-  const frame = await moduleFrame(page);
+  const frame = await openFirstEntry();
   await frame.getByTestId('location-agreement-sheet').waitFor();
   await frame.getByRole('checkbox').tap();
   await frame.getByRole('button', { name: '확인' }).last().tap();
@@ -73,17 +53,11 @@ async function openAndAgree(): Promise<Frame> {
   return frame;
 }
 
-async function backKey(): Promise<string> {
-  const before = await page.locator('#log-event li').count();
-  await page.locator('button[data-method="onAndroidPopEvent"]').click();
-  await expect.poll(() => page.locator('#log-event li').count()).toBeGreaterThan(before);
-  return (await page.locator('#log-event li').first().textContent()) ?? '';
-}
+const backKey = () => hostBackKey(j);
 
 describe('map controls in the development host', () => {
   it('the consent sheet shows the short terms from the web origin in a sandboxed frame; an app link leaves the module and the host alone', async () => {
-    await page.goto(`${baseUrl}/dev/host/index.html`);
-    const frame = await moduleFrame(page);
+    const frame = await openFirstEntry();
     await frame.getByTestId('location-agreement-sheet').waitFor();
     const terms = frame.locator('iframe[data-testid="embedded-web-view"]');
     expect(await terms.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
@@ -120,19 +94,10 @@ describe('map controls in the development host', () => {
 
   it('a pin opens its sheet; the back key closes the sheet, then leaves it to the host', async () => {
     const frame = await openAndAgree();
-    const drawn = () =>
-      frame.evaluate<{ x: number; y: number } | null>(`(async () => {
-        const { dependencyContainer } = await import('/src/di/container.ts');
-        const { WokamoMapController } = await import(
-          '/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'
-        );
-        const c = dependencyContainer.get(WokamoMapController);
-        const r = (c._controller?.drawnMarkers?.() ?? [])
-          .filter((m) => m.rect !== null && !m.hidden)
-          .map((m) => m.rect)
-          .find((b) => b.x > 0 && b.x + b.width < 390 && b.y > 60 && b.y + b.height < 500);
-        return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      })()`);
+    const drawn = async () => {
+      const [pin] = await visiblePins(frame, { top: 60, bottom: 500 });
+      return pin === undefined ? null : { x: pin.x, y: pin.y };
+    };
     await expect.poll(drawn).not.toBeNull();
     await page.waitForTimeout(500);
     const spot = await drawn();
@@ -154,10 +119,6 @@ describe('map controls in the development host', () => {
   });
 
   it('the buttons on the sheet: re-search searches again, my location asks the controller; a selected pin hides them', async () => {
-    const searches: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().includes('/recruit/search/map')) searches.push(r.url());
-    });
     const frame = await openAndAgree();
     const research = frame.getByTestId('research-button');
     await expect.poll(() => research.getAttribute('data-visible')).toBe('true');

@@ -1,49 +1,25 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { answerOf, launchBrowser, moduleFrame } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  answerOf,
+  clearFaults,
+  drawnMarkers,
+  journeyBrowser,
+  lastPins,
+  screenState,
+  setFault,
+  type OpenOptions,
+} from './journeys/journey_kit';
 
 const ARTEFACTS = new URL('../test-results/', import.meta.url).pathname;
 const DEFAULT_CENTRE = { latitude: 37.5662952, longitude: 126.97794509999994 };
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 const MAP_SEARCH = '/sandbox/general/v2/recruit/search/map';
 
-let browser: Browser;
-let context: BrowserContext;
+const journeys = journeyBrowser();
 let page: Page;
-let pageErrors: string[];
 let searches: Request[];
-// Bodies are read as they arrive: the browser may drop them later.
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
-  // Not the first entry: the location consent sheet stays closed.
-  await context.addInitScript(() => {
-    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
-  });
-  page = await context.newPage();
-  page.setDefaultTimeout(15_000);
-  pageErrors = [];
-  searches = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() === 'POST' && url.pathname === MAP_SEARCH) searches.push(request);
-  });
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-});
-afterEach(async () => {
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
 
 interface MapState {
   readonly target: { latitude: number; longitude: number } | null;
@@ -54,30 +30,44 @@ interface MapState {
   readonly markers: number;
 }
 
-/** The map controller's view of the screen, read inside the module's page. */
-function mapState(frame: Frame): Promise<MapState> {
-  // A text, so the test runner does not rewrite its imports.
-  return frame.evaluate(`(async () => {
-    const { dependencyContainer } = await import('/src/di/container.ts');
-    const { WokamoMapController } = await import(
-      '/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'
-    );
-    const c = dependencyContainer.get(WokamoMapController);
-    const camera = c._controller === null ? null : await c._controller.getCameraPosition();
-    return {
-      target: camera?.target ?? null,
-      zoom: camera?.zoom ?? null,
-      state: String(c.wokamoMapState),
-      pins: c._lastPins.map((p) => p.pinId ?? ''),
-      label: c.hotSpotOverlayEntry?.title ?? null,
-      markers: (c._controller?.drawnMarkers?.() ?? []).filter((m) => m.rect !== null).length,
-    };
-  })()`);
+/** The map screen as the module's test handle reads it. */
+async function mapState(frame: Frame): Promise<MapState> {
+  const [screen, pins, markers] = await Promise.all([
+    screenState(frame),
+    lastPins(frame),
+    drawnMarkers(frame),
+  ]);
+  return {
+    target: screen.target,
+    zoom: screen.zoom,
+    state: screen.state,
+    pins: pins.map((p) => p.pinId),
+    label: screen.label,
+    markers: markers.filter((m) => m.rect !== null).length,
+  };
 }
 
-async function openHost(query = '?locationPermission=false'): Promise<Frame> {
-  await page.goto(`${baseUrl}/dev/host/index.html${query}`);
-  return moduleFrame(page);
+async function openHost(
+  query = 'locationPermission=false',
+  beforeLoad?: OpenOptions['beforeLoad'],
+): Promise<Frame> {
+  searches = [];
+  const j = await journeys.open({
+    query,
+    geolocation: null,
+    hasTouch: false,
+    viewport: { width: 1200, height: 900 },
+    beforeLoad: async (p) => {
+      // Bodies are read as they arrive: the browser may drop them later.
+      p.on('request', (request) => {
+        const url = new URL(request.url());
+        if (request.method() === 'POST' && url.pathname === MAP_SEARCH) searches.push(request);
+      });
+      await beforeLoad?.(p);
+    },
+  });
+  page = j.page;
+  return j.frame;
 }
 
 /** Waits until the map has made `count` searches and has come to rest after them. */
@@ -138,11 +128,7 @@ describe('the map screen in the development host', () => {
   });
 
   it('spins its busy indicator only while it is shown', async () => {
-    await fetch(`${baseUrl}/sandbox/_faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'fetchMapTypeList', mode: { kind: 'slow', delayMs: 1500 } }),
-    });
+    await setFault('fetchMapTypeList', { kind: 'slow', delayMs: 1500 });
     const frame = await openHost();
     // Running animations inside the indicator's layer, and whether that layer shows.
     const indicator = () =>
@@ -181,16 +167,10 @@ describe('the map screen in the development host', () => {
   it('after a slow answer of the first drag, the second area`s answer stands', async () => {
     const frame = await openHost();
     await searchesSettle(frame, 1);
-    await fetch(`${baseUrl}/sandbox/_faults`, {
-      method: 'POST',
-      body: JSON.stringify({
-        endpoint: 'fetchMapTypeList',
-        mode: { kind: 'slow', delayMs: 3000 },
-      }),
-    });
+    await setFault('fetchMapTypeList', { kind: 'slow', delayMs: 3000 });
     await drag(300);
     await expect.poll(() => searches.length).toBe(2);
-    await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
+    await clearFaults();
     await drag(-600);
     await expect.poll(() => searches.length).toBeGreaterThanOrEqual(3);
     // The slow answer of the first area arrives last.
@@ -221,11 +201,12 @@ describe('the map screen in the development host', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route('**/src/platform/map_sdk/leaflet_map_view.ts*', async (route) => {
-      await gate;
-      await route.continue();
-    });
-    const frame = await openHost();
+    const frame = await openHost(undefined, (p) =>
+      p.route('**/src/platform/map_sdk/leaflet_map_view.ts*', async (route) => {
+        await gate;
+        await route.continue();
+      }),
+    );
     await frame.getByTestId('wokamo-map-container').waitFor();
     await page.locator('button[data-method="onGoMapToHotSpotEvent"]').click();
     await page.waitForTimeout(300);

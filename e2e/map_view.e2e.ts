@@ -1,38 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './journeys/journey_kit';
 
-let browser: Browser;
-let context: BrowserContext;
+const journeys = journeyBrowser();
 let page: Page;
-let pageErrors: string[];
-const baseUrl = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({
+async function openMap(query = ''): Promise<void> {
+  const j = await journeys.open({
+    path: '/dev/map/index.html',
+    query,
+    geolocation: null,
     viewport: { width: 390, height: 844 },
-    hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
   });
-  page = await context.newPage();
+  page = j.page;
   page.setDefaultTimeout(10_000);
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-});
-afterEach(async () => {
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
-
-async function openMap(query = ''): Promise<void> {
-  await page.goto(`${baseUrl}/dev/map/index.html${query}`);
   await page.evaluate(() => window.mapTest.loaded);
 }
 
@@ -52,7 +35,7 @@ describe('the Leaflet map view', () => {
   it.each([12, 13.37, 15.5, 16, 17.1, 18])(
     'reads back zoom %s as set, with the metres per point of its ground scale',
     async (zoom) => {
-      await openMap('?tiles=none');
+      await openMap('tiles=none');
       const read = await page.evaluate(async (z) => {
         const port = window.mapTest.port!;
         await port.updateCamera({
@@ -82,7 +65,7 @@ describe('the Leaflet map view', () => {
   );
 
   it('clamps zooms to the limits 12 to 18', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     const zooms = await page.evaluate(async () => {
       const port = window.mapTest.port!;
       const target = { latitude: 37.5662952, longitude: 126.97794509999994 };
@@ -193,7 +176,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('takes a touch on a marker as a marker tap only, and a touch beside it as a map tap', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     await page.evaluate(async () => {
       const [marker] = window.mapTest.markers(1);
       await window.mapTest.port!.addMarker({
@@ -212,7 +195,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('gives a tap to the topmost marker under it, and two quick taps to it twice, not a zoom', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     await page.evaluate(async () => {
       const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
       const [low] = window.mapTest.markers(1);
@@ -245,7 +228,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('draws each look once, however many markers share it and however often they are placed', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     const draws = await page.evaluate(async () => {
       const port = window.mapTest.port!;
       await port.addMarkers(window.mapTest.markers(300));
@@ -284,7 +267,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('keeps caption text as text, resizes a marker in place and hides what collides at rest', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     const state = await page.evaluate(async () => {
       const port = window.mapTest.port!;
       const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
@@ -352,7 +335,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('hides a caption under a marker that asks for it, and draws it again once clear', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     const state = await page.evaluate(async () => {
       const port = window.mapTest.port!;
       const at = { latitude: 37.5662952, longitude: 126.97794509999994 };
@@ -424,7 +407,7 @@ describe('the Leaflet map view', () => {
       });
 
     it('while batches arrive under and over what is drawn, and collisions change it', async () => {
-      await openMap('?tiles=none&zoom=16');
+      await openMap('tiles=none&zoom=16');
       await placeInBatches();
       expect(await differing()).toEqual({ differ: 0, painted: true });
       await page.evaluate(async () => {
@@ -439,7 +422,7 @@ describe('the Leaflet map view', () => {
     });
 
     it('after an animated move, a drag and a zoom', async () => {
-      await openMap('?tiles=none&zoom=16');
+      await openMap('tiles=none&zoom=16');
       await placeInBatches();
       await page.evaluate(async () => {
         const port = window.mapTest.port!;
@@ -465,7 +448,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('keeps the location overlay through clearing the markers', async () => {
-    await openMap('?tiles=none');
+    await openMap('tiles=none');
     const panes = await page.evaluate(async () => {
       const port = window.mapTest.port!;
       const overlay = port.getLocationOverlay();
@@ -516,7 +499,7 @@ describe('the Leaflet map view', () => {
   });
 
   it('shows the sandbox tiles', async () => {
-    await openMap('?zoom=14');
+    await openMap('zoom=14');
     await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-loaded').length >= 4);
     const sources = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile-loaded')].map((t) => t.src),

@@ -1,27 +1,27 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './journeys/journey_kit';
 
-let browser: Browser;
-const baseUrl = inject('baseUrl');
+const journeys = journeyBrowser();
 const ARTEFACTS = new URL('../test-results/', import.meta.url).pathname;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+/** The pin gallery (`dev/pins/`) at device pixel ratio 3. */
+async function openGallery(): Promise<Page> {
+  const j = await journeys.open({
+    path: '/dev/pins/index.html',
+    geolocation: null,
+    hasTouch: false,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+  j.page.setDefaultTimeout(30_000);
+  return j.page;
+}
 
 describe('pin images in Chromium', () => {
   it('draws every pin look crisply at device pixel ratio 3, bubbles fitting their amounts', async () => {
-    const context = await browser.newContext({
-      deviceScaleFactor: 3,
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/dev/pins/index.html`);
+    const page = await openGallery();
     await page.waitForSelector('body[data-ready="true"]', { timeout: 20_000 });
     mkdirSync(ARTEFACTS, { recursive: true });
     await page.screenshot({ path: `${ARTEFACTS}pin_images_dpr3.png`, fullPage: true });
@@ -58,18 +58,12 @@ describe('pin images in Chromium', () => {
     expect(
       await page.evaluate(() => document.fonts.check('700 12px "Pretendard Variable"', '10,030')),
     ).toBe(true);
-    await context.close();
   });
 });
 
 describe('small shared views in Chromium', () => {
   it('animates the loading dots as the opacity table says and fades the scrolled chip list', async () => {
-    const context = await browser.newContext({
-      deviceScaleFactor: 3,
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/dev/pins/index.html`);
+    const page = await openGallery();
     await page.waitForSelector('[data-dot="2"]');
     const samples: { t: number; css: number[]; table: number[] }[] =
       await page.evaluate(`(async () => {
@@ -96,6 +90,5 @@ describe('small shared views in Chromium', () => {
     await page.locator('#common').screenshot({ path: `${ARTEFACTS}common_views_dpr3.png` });
     await page.locator('#chips').evaluate((el) => el.scrollTo(0, 0));
     await fade.waitFor({ state: 'detached' });
-    await context.close();
   });
 });

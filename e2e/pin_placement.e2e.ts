@@ -1,120 +1,61 @@
-import type { Browser, BrowserContext, Frame, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { answerOf, launchBrowser, moduleFrame } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  answerOf,
+  drawnMarkers,
+  inModule,
+  journeyBrowser,
+  screenState,
+  setFault,
+} from './journeys/journey_kit';
 
 /*
  * Pins on the real map screen: the module in the development host, against the sandbox.
- * The checks read the controller and the map view through the module's own instances.
+ * The checks read the map view's markers through the development host's test handle.
  */
-
-declare global {
-  interface Window {
-    __map: {
-      controller: {
-        _controller: unknown;
-        _lastPins: { pinId: string | null }[];
-        _initializationState: { name: string };
-        nativeBridge: { callHideNavUi(): Promise<void> };
-        setMapViewType(type: unknown): void;
-        placeAllMarker(pins: unknown[]): Promise<void>;
-      };
-      ids(): string[];
-      zoom(): Promise<number>;
-      /** Where the map view last drew a marker's icon, in the frame's CSS pixels. */
-      rect(id: string): { x: number; y: number; width: number; height: number } | null;
-      drawn(): {
-        id: string;
-        zIndex: number;
-        rect: { x: number; y: number; width: number; height: number } | null;
-        iconPixels: { width: number; height: number } | null;
-      }[];
-      move(latitude: number, longitude: number, zoom: number): Promise<void>;
-      salary: unknown;
-    };
-  }
-}
 
 const ARTEFACTS = 'test-results/';
 const GANGNAM = { latitude: 37.4979, longitude: 127.0276 };
 
-let browser: Browser;
-let context: BrowserContext;
+const journeys = journeyBrowser();
 let page: Page;
 let frame: Frame;
-let pageErrors: string[];
-const baseUrl = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-  await context.close();
-  expect(pageErrors).toEqual([]);
-});
-
-async function openMap(deviceScaleFactor = 2): Promise<void> {
-  context = await browser.newContext({
+async function openMap(deviceScaleFactor = 2, query = ''): Promise<void> {
+  const j = await journeys.open({
+    query,
+    geolocation: null,
     viewport: { width: 390, height: 844 },
-    hasTouch: true,
     isMobile: true,
     deviceScaleFactor,
   });
-  // Not the first entry: the location consent sheet stays closed.
-  await context.addInitScript(() => {
-    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
-  });
-  page = await context.newPage();
+  page = j.page;
   page.setDefaultTimeout(15_000);
-  pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.goto(`${baseUrl}/dev/host/index.html`);
-  frame = await moduleFrame(page);
+  frame = j.frame;
   await frame.waitForSelector('.leaflet-container');
-  // A text, so that the test runner leaves its imports alone: they load in the page.
-  await frame.evaluate(INSTALL);
-  await frame.waitForFunction(
-    () =>
-      window.__map.controller._initializationState.name === 'completed' &&
-      window.__map.ids().length > 0,
-  );
+  await expect
+    .poll(
+      async () =>
+        (await screenState(frame)).initialisation === 'completed' && (await ids()).length > 0,
+    )
+    .toBe(true);
 }
 
-const INSTALL = `(async () => {
-  const { dependencyContainer } = await import('/src/di/container.ts');
-  const { WokamoMapController } = await import(
-    '/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'
-  );
-  const { MapPinType } = await import('/src/domain/enums/map_pin_type.ts');
-  const controller = dependencyContainer.get(WokamoMapController);
-  const view = () => controller._controller;
-  window.__map = {
-    controller,
-    ids: () => (view()?.drawnMarkers() ?? []).map((m) => m.id),
-    zoom: async () => (await view().getCameraPosition()).zoom,
-    drawn: () => view().drawnMarkers(),
-    rect: (id) => view().drawnMarkers().find((m) => m.id === id)?.rect ?? null,
-    move: async (latitude, longitude, zoom) => {
-      await view().updateCamera({ target: { latitude, longitude }, zoom, animation: 'none' });
-    },
-    salary: MapPinType.salary,
-  };
-})()`;
+const ids = async () => (await drawnMarkers(frame)).map((m) => m.id);
+const zoom = async () => (await screenState(frame)).zoom;
 
-const ids = () => frame.evaluate(() => window.__map.ids());
+async function rect(
+  id: string,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  return (await drawnMarkers(frame)).find((m) => m.id === id)?.rect ?? null;
+}
 
 /** Where a marker's icon shows, in the page's coordinates. */
 async function markerPoint(id: string): Promise<{ x: number; y: number }> {
   const box = await page.locator('iframe#module').boundingBox();
-  const rect = await frame.evaluate((markerId) => {
-    const r = window.__map.rect(markerId);
-    return r === null ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, id);
-  if (box === null || rect === null) throw new Error(`no marker ${id} on the map`);
-  return { x: box.x + rect.x, y: box.y + rect.y };
+  const r = await rect(id);
+  if (box === null || r === null) throw new Error(`no marker ${id} on the map`);
+  return { x: box.x + r.x + r.width / 2, y: box.y + r.y + r.height / 2 };
 }
 
 async function tapMarker(id: string): Promise<void> {
@@ -123,20 +64,19 @@ async function tapMarker(id: string): Promise<void> {
 }
 
 /** Pin markers nearest the middle of the map first. */
-const centralPins = () =>
-  frame.evaluate(() => {
-    const centre = { x: innerWidth / 2, y: innerHeight / 2 };
-    const distance = (id: string) => {
-      const r = window.__map.rect(id);
-      return r === null
-        ? Infinity
-        : Math.hypot(r.x + r.width / 2 - centre.x, r.y + r.height / 2 - centre.y);
-    };
-    return window.__map
-      .ids()
-      .filter((id) => !id.endsWith('_selected'))
-      .sort((a, b) => distance(a) - distance(b));
-  });
+async function centralPins(): Promise<string[]> {
+  const centre = await frame.evaluate(() => ({ x: innerWidth / 2, y: innerHeight / 2 }));
+  const distance = ({
+    rect: r,
+  }: {
+    rect: { x: number; y: number; width: number; height: number } | null;
+  }) =>
+    r === null ? Infinity : Math.hypot(r.x + r.width / 2 - centre.x, r.y + r.height / 2 - centre.y);
+  return (await drawnMarkers(frame))
+    .filter((m) => !m.id.endsWith('_selected'))
+    .sort((a, b) => distance(a) - distance(b))
+    .map((m) => m.id);
+}
 
 async function shot(name: string): Promise<void> {
   await page.locator('iframe#module').screenshot({ path: `${ARTEFACTS}${name}.png` });
@@ -145,53 +85,47 @@ async function shot(name: string): Promise<void> {
 describe('pins on the map screen', () => {
   it('zoomed out shows cluster circles; a tap zooms to 16 and single pins follow', async () => {
     await openMap();
-    await frame.evaluate(
-      ({ latitude, longitude }) => window.__map.move(latitude, longitude, 12),
-      GANGNAM,
-    );
-    await frame.waitForFunction(() => {
-      const all = window.__map.ids();
-      return all.length > 1 && all.every((id) => id.startsWith('cluster_'));
-    });
+    await inModule(frame, (t, at) => t.moveCamera(at, 12), GANGNAM);
+    await expect
+      .poll(async () => {
+        const all = await ids();
+        return all.length > 1 && all.every((id) => id.startsWith('cluster_'));
+      })
+      .toBe(true);
     const clusters = await ids();
     expect(new Set(clusters).size).toBe(clusters.length);
     // Every cluster is drawn as its own circle in the cluster layer.
     await page.waitForTimeout(100);
-    const drawn = await frame.evaluate(() =>
-      window.__map
-        .drawn()
-        .filter((m) => m.zIndex === 900 && m.iconPixels !== null)
-        .map((m) => m.id),
-    );
+    const drawn = (await drawnMarkers(frame))
+      .filter((m) => m.zIndex === 900 && m.iconPixels !== null)
+      .map((m) => m.id);
     expect(new Set(drawn)).toEqual(new Set(clusters));
     await shot('pins_clusters_z12');
 
     // The cluster nearest the middle of the screen is surely not under the host's bars.
     const [middle = ''] = await centralPins();
     await tapMarker(middle);
-    await frame.waitForFunction(async () => (await window.__map.zoom()) === 16);
-    await frame.waitForFunction(() => {
-      const all = window.__map.ids();
-      return all.length > 0 && all.every((id) => !id.startsWith('cluster_'));
-    });
+    await expect.poll(zoom).toBe(16);
+    await expect
+      .poll(async () => {
+        const all = await ids();
+        return all.length > 0 && all.every((id) => !id.startsWith('cluster_'));
+      })
+      .toBe(true);
     await page.waitForTimeout(300);
     await shot('pins_after_cluster_tap_z16');
   });
 
   it('salary bubbles are drawn at device pixel ratio 3 and fit their amounts', async () => {
     await openMap(3);
-    await frame.evaluate(async () => {
-      window.__map.controller.setMapViewType(window.__map.salary);
-      await window.__map.controller.placeAllMarker(window.__map.controller._lastPins);
-    });
+    await inModule(frame, (t) => t.showPinType('salary'));
     await page.waitForTimeout(500);
-    const images = await frame.evaluate(async () => {
+    await frame.evaluate(async () => {
       await document.fonts.ready;
-      return window.__map
-        .drawn()
-        .filter((m) => m.zIndex === 700 && m.rect !== null && m.iconPixels !== null)
-        .map((m) => ({ natural: m.iconPixels?.width ?? 0, css: m.rect?.width ?? 0 }));
     });
+    const images = (await drawnMarkers(frame))
+      .filter((m) => m.zIndex === 700 && m.rect !== null && m.iconPixels !== null)
+      .map((m) => ({ natural: m.iconPixels?.width ?? 0, css: m.rect?.width ?? 0 }));
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(image.natural).toBe(Math.round(image.css * 3));
     // The amounts were measured in the web font, not in a fallback font.
@@ -203,13 +137,8 @@ describe('pins on the map screen', () => {
   });
 
   it('a quick double tap on a pin leaves one enlarged pin', async () => {
-    await openMap();
     // The host answers slowly, so the second tap lands while the first one's call waits.
-    await frame.evaluate(() => {
-      const bridge = window.__map.controller.nativeBridge;
-      const call = bridge.callHideNavUi.bind(bridge);
-      bridge.callHideNavUi = () => new Promise((resolve) => setTimeout(resolve, 1000)).then(call);
-    });
+    await openMap(2, 'answerDelaysMs=hideNavUi:1000');
     const [first, second] = await centralPins();
     if (first === undefined || second === undefined) throw new Error('too few pins');
     await tapMarker(first);
@@ -225,9 +154,9 @@ describe('pins on the map screen', () => {
     await page.touchscreen.tap(b.x, b.y);
     await page.waitForTimeout(1500);
     expect((await ids()).filter((id) => id.endsWith('_selected'))).toEqual([`${first}_selected`]);
-    const elements = await frame.evaluate(
-      () => window.__map.drawn().filter((m) => m.zIndex === 1000 && m.rect !== null).length,
-    );
+    const elements = (await drawnMarkers(frame)).filter(
+      (m) => m.zIndex === 1000 && m.rect !== null,
+    ).length;
     expect(elements).toBe(1);
     await shot('pins_double_tap');
   });
@@ -253,11 +182,7 @@ describe('pins on the map screen', () => {
         () => answers.set(index, null),
       );
     });
-    await fetch(`${baseUrl}/sandbox/_faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'fetchMapTypeList', mode: { kind: 'slow', delayMs: 2500 } }),
-    });
+    await setFault('fetchMapTypeList', { kind: 'slow', delayMs: 2500 });
     const box = await page.locator('iframe#module').boundingBox();
     if (box === null) throw new Error('no module frame');
     const x = box.x + box.width / 2;

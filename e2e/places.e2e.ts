@@ -1,36 +1,26 @@
-import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser, setFault } from './journeys/journey_kit';
 
 // The place search and the saved spots on their test home in the development host
 // (`?module=places`), driven with touch through the DevTools protocol.
-let browser: Browser;
-let context: BrowserContext;
+const journeys = journeyBrowser();
 let page: Page;
 let frame: Frame;
 let cdp: CDPSession;
-const baseUrl = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 1100, height: 950 }, hasTouch: true });
-  page = await context.newPage();
+async function openHome(): Promise<void> {
+  const j = await journeys.open({
+    query: 'module=places',
+    geolocation: null,
+    viewport: { width: 1100, height: 950 },
+    // No preferences stored ahead: the test home starts as a fresh install.
+    firstEntry: true,
+  });
+  page = j.page;
   page.setDefaultTimeout(10_000);
-  cdp = await context.newCDPSession(page);
-});
-afterEach(async () => {
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-  await context.close();
-});
-
-async function openHome(query = ''): Promise<void> {
-  await page.goto(`${baseUrl}/dev/host/index.html?module=places${query}`);
-  frame = await moduleFrame(page);
+  frame = j.frame;
+  cdp = j.cdp;
   await frame.waitForSelector('[data-testid=search-area-field]');
 }
 
@@ -66,14 +56,7 @@ async function openSearch(): Promise<void> {
 
 describe('the place search in the development host', () => {
   it('shows only the answer of the current query while the sandbox is slow', async () => {
-    await fetch(`${baseUrl}/sandbox/_faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        endpoint: 'fetchWokaMapSearchResults',
-        mode: { kind: 'slow', delayMs: 700 },
-      }),
-    });
+    await setFault('fetchWokaMapSearchResults', { kind: 'slow', delayMs: 700 });
     await openHome();
     await openSearch();
     const rows = frame.locator('[data-testid=search-result-item]');

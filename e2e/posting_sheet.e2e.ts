@@ -1,59 +1,32 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, moduleFrame } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearFaults,
+  inModule,
+  journeyBrowser,
+  screenState,
+  setFault,
+} from './journeys/journey_kit';
 
 const ARTEFACTS = new URL('../test-results/', import.meta.url).pathname;
-let browser: Browser;
+const journeys = journeyBrowser();
 let page: Page;
 let frame: Frame;
-const baseUrl = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 950 },
-    hasTouch: true,
-  });
-  // Not the first entry: the location consent sheet stays closed.
-  await context.addInitScript(() => {
-    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
-  });
-  page = await context.newPage();
-  page.setDefaultTimeout(20_000);
-  await page.goto(`${baseUrl}/dev/host/index.html`);
-  frame = await moduleFrame(page);
+  const j = await journeys.open({ geolocation: null, viewport: { width: 1280, height: 950 } });
+  page = j.page;
+  frame = j.frame;
   await frame.locator('[data-testid="recruit-list"]').waitFor();
 });
 
-const MODULES = `Promise.all([
-  import('/src/di/container.ts'),
-  import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'),
-  import('/src/core/values/kept_number.ts'),
-  import('/src/domain/enums/sort_type.ts'),
-])`;
-
 /** Reloads the posting list over a wide radius, so that it has more than one page. */
 async function loadWideList(): Promise<void> {
-  await frame.evaluate(`${MODULES}.then(async ([{ dependencyContainer }, { WokamoMapController }, { KeptNumber }, { SortType }]) => {
-    const c = dependencyContainer.get(WokamoMapController);
-    const r = c.searchRequest;
-    const map = r.extensionCondition.map.copyWith({ radius: KeptNumber.real(8000) });
-    await c.recruitListViewModel.initializeWithData(
-      r.copyWith({ extensionCondition: r.extensionCondition.copyWith({ map }) }),
-      SortType.DEFAULT,
-    );
-  })`);
+  await inModule(frame, (t) => t.reloadPostings(8000));
 }
 
 async function position(): Promise<string> {
-  return frame.evaluate(`${MODULES}.then(([{ dependencyContainer }, { WokamoMapController }]) =>
-    dependencyContainer.get(WokamoMapController).recruitListViewModel.bottomSheetPosition.name)`);
+  return (await screenState(frame)).sheetPosition;
 }
 
 async function dragHeader(dy: number): Promise<void> {
@@ -100,20 +73,13 @@ describe('the posting sheet in the development host', () => {
         const list = document.querySelector('[data-testid="recruit-list"]')?.parentElement;
         if (list) list.scrollTop = list.scrollHeight;
       });
-    await fetch(`${baseUrl}/sandbox/_faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        endpoint: 'fetchAppRecruitList',
-        mode: { kind: 'status', status: 503 },
-      }),
-    });
+    await setFault('fetchAppRecruitList', { kind: 'status', status: 503 });
     await scrollToEnd();
     await frame.locator('[data-testid="list-retry"]').waitFor();
     await page.locator('iframe#module').screenshot({ path: `${ARTEFACTS}posting_sheet_retry.png` });
     const rowsBefore = await frame.locator('[data-key^="recruit_error_"]').count();
     expect(rowsBefore).toBeGreaterThan(0);
-    await fetch(`${baseUrl}/sandbox/_faults`, { method: 'DELETE' });
+    await clearFaults();
     // The row sits under the host's navigation bar at max, as on the phone: tap it directly.
     const retry = frame.locator('[data-testid="list-retry"] [role="button"]');
     const tap = { pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0 };

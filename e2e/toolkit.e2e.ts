@@ -1,34 +1,22 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser } from './browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './journeys/journey_kit';
 
-let browser: Browser;
-let context: BrowserContext;
+const journeys = journeyBrowser();
 let page: Page;
 let cdp: CDPSession;
-const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset before the first test
-  await context?.close();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  cdp = await context.newCDPSession(page);
-});
 
 async function open(query = ''): Promise<void> {
-  await page.goto(`${baseUrl}/dev/toolkit/index.html${query}`);
+  const j = await journeys.open({
+    path: '/dev/toolkit/index.html',
+    query,
+    geolocation: null,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+  });
+  page = j.page;
+  page.setDefaultTimeout(10_000);
+  cdp = j.cdp;
   await page.waitForSelector('[data-testid=sheet-header]');
   await page.waitForFunction('window.toolkit?.controller.attached');
 }

@@ -76,6 +76,22 @@ function secondOrigin(): string {
   return `${protocol}//${other}${port === '' ? '' : `:${port}`}`;
 }
 
+/**
+ * How late the host answers, by method: `?answerDelaysMs=hideNavUi:1000,showMenu:500`, and
+ * `?environmentDelayMs=` for a slow start-up (host events sent meanwhile are not yet handled).
+ */
+function answerDelays(query: URLSearchParams): Record<string, number> {
+  const delays: Record<string, number> = {};
+  for (const pair of (query.get('answerDelaysMs') ?? '').split(',')) {
+    const [method = '', ms = ''] = pair.split(':');
+    const delay = Number(ms);
+    if (method.trim() !== '' && Number.isFinite(delay) && delay > 0) delays[method.trim()] = delay;
+  }
+  const environment = Number(query.get('environmentDelayMs') ?? 0);
+  if (Number.isFinite(environment) && environment > 0) delays.getEnvironmentInfo = environment;
+  return delays;
+}
+
 const host = new SimulatedHost({
   origin: location.origin,
   // `termsOrigin=same` serves the terms from the module's own origin, where it can measure them.
@@ -90,8 +106,7 @@ const host = new SimulatedHost({
     showNavBar();
   },
   onPlatformView: placeNativeView,
-  // `?environmentDelayMs=`: a slow start-up, during which host events are not yet handled.
-  answerDelaysMs: { getEnvironmentInfo: Number(params.get('environmentDelayMs') ?? 0) || 0 },
+  answerDelaysMs: answerDelays(params),
 });
 
 interface ViewRect {

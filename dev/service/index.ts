@@ -8,6 +8,7 @@ export {
   type SandboxOptions,
   type SandboxServer,
   type SandboxState,
+  type RequestRecord,
 } from './sandbox.ts';
 export {
   ENDPOINT_NAMES,

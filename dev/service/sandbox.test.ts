@@ -553,3 +553,63 @@ describe('bad requests', () => {
     expect(wrong.json.message).toContain('POST');
   });
 });
+
+describe('requests the client gave up on', () => {
+  const SEARCH = '/general/v2/recruit/search/map';
+
+  async function requests(query = ''): Promise<any[]> {
+    return (await get(`/_requests${query}`)).json.requests;
+  }
+
+  it('tells a search closed before its slow answer from one answered and one dropped', async () => {
+    server.faults.set('fetchMapTypeList', { kind: 'slow', delayMs: 400 });
+    const gaveUp = new AbortController();
+    const first = fetch(`${base}${SEARCH}`, {
+      method: 'POST',
+      body: JSON.stringify(searchRequest({ radius: 500 })),
+      signal: gaveUp.signal,
+    }).catch(() => null);
+    const second = post(SEARCH, searchRequest({ radius: 700 }));
+    await expect.poll(async () => (await requests()).length).toBe(2);
+    gaveUp.abort();
+    await first;
+    expect((await second).status).toBe(200);
+    server.faults.set('fetchMapTypeList', { kind: 'drop' });
+    await post(SEARCH, searchRequest({ radius: 900 })).catch(() => null);
+
+    await expect
+      .poll(async () => (await requests()).map((r) => [r.seq, r.outcome, r.status]))
+      .toEqual([
+        [1, 'closed-early', null],
+        [2, 'answered', 200],
+        [3, 'dropped', null],
+      ]);
+    const [closed] = await requests();
+    expect(closed.endpoint).toBe('fetchMapTypeList');
+    // The body names the area, reals as reals, so a test can tell which search was given up.
+    expect(closed.body.extensionCondition.map).toEqual(
+      searchRequest({ radius: 500 }).extensionCondition.map,
+    );
+    expect(closed.endedAt - closed.receivedAt).toBeLessThan(400);
+  });
+
+  it('keeps a failed answer as answered with its status, and lists by endpoint', async () => {
+    server.faults.set('fetchFilterTitles', { kind: 'status', status: 503 });
+    await get('/display/v1/jobs/filters/titles?appKeyNumber=1');
+    await get(`/code/codes/search/wokamap/results?keyword=${encodeURIComponent('강남')}`);
+    const titles = await requests('?endpoint=fetchFilterTitles');
+    expect(titles.map((r) => [r.outcome, r.status, r.query])).toEqual([
+      ['answered', 503, { appKeyNumber: '1' }],
+    ]);
+    expect((await get('/_requests?endpoint=nothing')).status).toBe(400);
+  });
+
+  it('forgets them on DELETE and with the rest of the state', async () => {
+    await get('/display/v1/jobs/filters/titles?appKeyNumber=1');
+    expect((await call('DELETE', '/_requests')).json.requests).toEqual([]);
+    await get('/display/v1/jobs/filters/titles?appKeyNumber=1');
+    expect((await requests()).map((r) => r.seq)).toEqual([1]);
+    await call('DELETE', '/_state');
+    expect(await requests()).toEqual([]);
+  });
+});

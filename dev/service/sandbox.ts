@@ -88,7 +88,32 @@ export interface SandboxState {
   /** Every behaviour-log record received, in order. */
   readonly dmpLogs: unknown[];
   locationAgreements: number;
+  /** The latest endpoint requests (at most `REQUESTS_KEPT`), oldest first. */
+  readonly requests: RequestRecord[];
 }
+
+/**
+ * How an endpoint request ended: still `pending`, `answered` (with its status),
+ * `closed-early` when the client closed the connection before the answer was sent (a
+ * cancelled request), or `dropped` by a drop fault.
+ */
+export type RequestOutcome = 'pending' | 'answered' | 'closed-early' | 'dropped';
+
+export interface RequestRecord {
+  /** Arrival order, counted from 1 since the last reset. */
+  readonly seq: number;
+  readonly endpoint: EndpointName;
+  readonly receivedAt: number;
+  readonly query: Readonly<Record<string, string>>;
+  /** The JSON body when it was small enough to keep, else null. */
+  body: unknown;
+  outcome: RequestOutcome;
+  status: number | null;
+  endedAt: number | null;
+}
+
+export const REQUESTS_KEPT = 500;
+const BODY_KEPT_CHARS = 4096;
 
 const ok = (body: JsonValue): Answer => ({ status: 200, body });
 
@@ -351,7 +376,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const prefix = options.prefix ?? SANDBOX_PREFIX;
   const data = buildDataSet(options);
   const faults = new Faults();
-  const state: SandboxState = { scraps: new Map(), dmpLogs: [], locationAgreements: 0 };
+  const state: SandboxState = {
+    scraps: new Map(),
+    dmpLogs: [],
+    locationAgreements: 0,
+    requests: [],
+  };
+  let requestSeq = 0;
   const table = endpoints(data, state);
   const byPath = new Map(table.map((e) => [`${prefix}${e.path}`, e]));
   const timers = new Set<NodeJS.Timeout>();
@@ -376,8 +407,51 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     state.scraps.clear();
     state.dmpLogs.length = 0;
     state.locationAgreements = 0;
+    state.requests.length = 0;
+    requestSeq = 0;
     faults.clear();
   };
+
+  /** Keeps the request and follows its connection until the answer is sent or it closes. */
+  function record(
+    endpoint: EndpointName,
+    query: URLSearchParams,
+    res: ServerResponse,
+  ): RequestRecord {
+    requestSeq += 1;
+    const entry: RequestRecord = {
+      seq: requestSeq,
+      endpoint,
+      receivedAt: Date.now(),
+      query: Object.fromEntries(query),
+      body: null,
+      outcome: 'pending',
+      status: null,
+      endedAt: null,
+    };
+    state.requests.push(entry);
+    if (state.requests.length > REQUESTS_KEPT) state.requests.shift();
+    const settle = (outcome: RequestOutcome) => {
+      if (entry.outcome !== 'pending') return;
+      entry.outcome = outcome;
+      entry.status = outcome === 'answered' ? res.statusCode : null;
+      entry.endedAt = Date.now();
+    };
+    res.once('finish', () => {
+      settle('answered');
+    });
+    // `writableEnded`: the answer was handed over whole before the connection went.
+    res.once('close', () => {
+      settle(res.writableEnded ? 'answered' : 'closed-early');
+    });
+    return entry;
+  }
+
+  // Written as JSON reads them back: the bodies' reals stay reals.
+  const requestsText = (endpoint: string | null): string =>
+    JSON.stringify({
+      requests: state.requests.filter((r) => endpoint === null || r.endpoint === endpoint),
+    });
 
   async function control(
     req: IncomingMessage,
@@ -416,6 +490,22 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       });
       return;
     }
+    if (path === `${prefix}/_requests`) {
+      const endpoint = query.get('endpoint');
+      if (endpoint !== null && !isEndpointName(endpoint)) {
+        sendJson(res, 400, { message: `unknown endpoint "${endpoint}"` });
+        return;
+      }
+      if (method === 'DELETE') {
+        state.requests.length = 0;
+        requestSeq = 0;
+      } else if (method !== 'GET') {
+        sendJson(res, 405, { message: `${method} is not answered here` });
+        return;
+      }
+      send(res, 200, requestsText(endpoint));
+      return;
+    }
     if (path === `${prefix}/_state`) {
       if (method === 'DELETE') reset();
       sendJson(res, 200, {
@@ -434,12 +524,20 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     endpoint: Endpoint,
     query: URLSearchParams,
   ) {
+    const entry = record(endpoint.name, query, res);
     let text: string;
     try {
       text = await readBody(req);
     } catch (e) {
       sendJson(res, e instanceof TooLarge ? 413 : 400, { message: '요청 본문을 읽지 못했습니다.' });
       return;
+    }
+    if (text.length <= BODY_KEPT_CHARS) {
+      try {
+        entry.body = JSON.parse(text);
+      } catch {
+        entry.body = null;
+      }
     }
     const fault = faults.get(endpoint.name);
     if (fault?.delayMs !== undefined && fault.delayMs > 0) {
@@ -448,6 +546,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (fault) {
       switch (fault.kind) {
         case 'drop':
+          entry.outcome = 'dropped';
+          entry.endedAt = Date.now();
           req.socket.destroy();
           return;
         case 'status':

@@ -2,6 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   answerOf,
+  drawnMarkers,
   drag,
   endJourney,
   keepScreenshot,
@@ -12,7 +13,6 @@ import {
   screenState,
   setFault,
   watchToasts,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -41,27 +41,21 @@ interface Camera {
   readonly quarter: number;
 }
 
-function camera(j: Journey): Promise<Camera> {
-  return withController<Camera>(
-    j.frame,
-    `const cam = await c._controller.getCameraPosition();
-     const b = await c._controller.getContentBounds();
-     const rad = Math.PI / 180;
-     const dLat = (b.northEast.latitude - b.southWest.latitude) * rad;
-     const extent = 2 * 6378137 * Math.asin(Math.min(1, Math.abs(Math.sin(dLat / 2))));
-     return { target: cam.target, zoom: cam.zoom, quarter: extent / 4 };`,
-  );
+async function camera(j: Journey): Promise<Camera> {
+  const { target, zoom, bounds } = await screenState(j.frame);
+  if (target === null || zoom === null || bounds === null) throw new Error('no map view yet');
+  const rad = Math.PI / 180;
+  const dLat = (bounds.northEast.latitude - bounds.southWest.latitude) * rad;
+  const extent = 2 * 6378137 * Math.asin(Math.min(1, Math.abs(Math.sin(dLat / 2))));
+  return { target, zoom, quarter: extent / 4 };
 }
 
-function sheetPosition(j: Journey): Promise<string> {
-  return withController<string>(j.frame, 'return c.recruitListViewModel.bottomSheetPosition.name;');
+async function sheetPosition(j: Journey): Promise<string> {
+  return (await screenState(j.frame)).sheetPosition;
 }
 
-function drawnIds(j: Journey): Promise<string[]> {
-  return withController<string[]>(
-    j.frame,
-    'return (c._controller?.drawnMarkers?.() ?? []).map((m) => String(m.id)).sort();',
-  );
+async function drawnIds(j: Journey): Promise<string[]> {
+  return (await drawnMarkers(j.frame)).map((m) => m.id).sort();
 }
 
 interface Sent {

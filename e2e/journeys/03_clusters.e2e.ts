@@ -7,7 +7,7 @@ import {
   pinch,
   screenState,
   tapAt,
-  withController,
+  drawnMarkers,
   type Journey,
 } from './journey_kit';
 
@@ -29,15 +29,22 @@ interface Marker {
   readonly caption: string | null;
 }
 
-function markers(j: Journey): Promise<Marker[]> {
-  return withController<Marker[]>(
-    j.frame,
-    `return (c._controller?.drawnMarkers?.() ?? [])
-       .filter((m) => m.rect !== null && !m.hidden)
-       .map((m) => ({ id: String(m.id), zIndex: m.zIndex, x: m.rect.x + m.rect.width / 2,
-         y: m.rect.y + m.rect.height / 2, width: m.rect.width, height: m.rect.height,
-         caption: m.caption }));`,
-  );
+async function markers(j: Journey): Promise<Marker[]> {
+  const shown: Marker[] = [];
+  for (const m of await drawnMarkers(j.frame)) {
+    if (m.rect === null || m.hidden) continue;
+    const { x, y, width, height } = m.rect;
+    shown.push({
+      id: m.id,
+      zIndex: m.zIndex,
+      x: x + width / 2,
+      y: y + height / 2,
+      width,
+      height,
+      caption: m.caption,
+    });
+  }
+  return shown;
 }
 
 const isCluster = (m: Marker) => m.id.startsWith('cluster_');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   backKey,
+  inModule,
+  lastPins,
   forgetSandboxState,
   hostLog,
   keepCrop,
@@ -12,7 +14,6 @@ import {
   tapAt,
   visiblePins,
   waitForMap,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -31,20 +32,25 @@ interface SelectedMarker {
 
 /** The selected marker as drawn, with how much of its box the orange fill covers. */
 function selectedMarker(j: Journey, id: string): Promise<SelectedMarker | null> {
-  return withController<SelectedMarker | null>(
+  return inModule(
     j.frame,
-    `const m = c._controller.drawnMarkers().find((d) => d.id === ${JSON.stringify(id)});
-     if (m === undefined) return null;
-     let orange = 0;
-     if (m.rect !== null) {
-       const data = c._controller.readPixels(m.rect).data;
-       let hits = 0;
-       for (let i = 0; i < data.length; i += 4) {
-         if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 150 && data[i + 2] < 100) hits += 1;
-       }
-       orange = hits / (data.length / 4);
-     }
-     return { rect: m.rect, zIndex: m.zIndex, orange };`,
+    async (t, markerId) => {
+      const m = (await t.markers()).find((d) => d.id === markerId);
+      if (m === undefined) return null;
+      let orange = 0;
+      const pixels = m.rect === null ? null : await t.markerPixels(m.rect);
+      if (pixels !== null) {
+        const data = pixels.data;
+        let hits = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const [r = 0, g = 0, b = 0, a = 0] = data.subarray(i, i + 4);
+          if (a > 200 && r > 200 && g < 150 && b < 100) hits += 1;
+        }
+        orange = hits / (data.length / 4);
+      }
+      return { rect: m.rect, zIndex: m.zIndex, orange };
+    },
+    id,
   );
 }
 
@@ -63,11 +69,8 @@ async function restingSelectedMarker(j: Journey, id: string): Promise<SelectedMa
 }
 
 /** The posting numbers of a drawn pin, from the last map search. */
-function recruitNosOf(j: Journey, pinId: string): Promise<number[]> {
-  return withController<number[]>(
-    j.frame,
-    `return [...(c._lastPins.find((p) => p.pinId === ${JSON.stringify(pinId)})?.recruitNos ?? [])];`,
-  );
+async function recruitNosOf(j: Journey, pinId: string): Promise<number[]> {
+  return [...((await lastPins(j.frame)).find((p) => p.pinId === pinId)?.recruitNos ?? [])];
 }
 
 describe('a pin tapped on the map', () => {
@@ -107,12 +110,10 @@ describe('a pin tapped on the map', () => {
     const sheet = layer.locator('[data-testid="fixed-type-bottom-sheet"]');
     const row = sheet.locator(`[data-testid="selected_recruit_${String(recruitNo)}"]`);
     await row.waitFor();
-    const posting = await withController<{ companyName: string | null }>(
-      journey.frame,
-      `const rows = c.selectedRecruitListViewModel.recruitListState.data ?? [];
-       const r = rows.find((x) => x.recruitNo === ${String(recruitNo)});
-       return { companyName: r?.companyName ?? null };`,
-    );
+    const rows = await inModule(journey.frame, (t) => t.selectedPostings());
+    const posting = {
+      companyName: rows.find((x) => x.recruitNo === recruitNo)?.companyName ?? null,
+    };
     expect(posting.companyName).not.toBeNull();
     expect((await row.innerText()).replace(/\u200b/g, '')).toContain(posting.companyName);
     await keepScreenshot(journey, '04_selected_pin_sheet');
@@ -154,9 +155,7 @@ describe('a pin tapped on the map', () => {
 
     // In pay mode the selected look is the filled bubble, drawn at its measured size.
     await tap(journey, journey.frame.getByTestId('map-view-type-switch').getByText('급여'));
-    await expect
-      .poll(() => withController<string>(journey.frame, 'return String(c.mapViewType);'))
-      .toBe('MapPinType.salary');
+    await expect.poll(async () => (await screenState(journey.frame)).pinType).toBe('salary');
     await expect
       .poll(async () => (await visiblePins(journey.frame)).find((p) => p.id === pin.id)?.width ?? 0)
       .toBeGreaterThan(pin.width);
@@ -182,10 +181,8 @@ describe('a pin tapped on the map', () => {
     const journey = j;
     await waitForMap(journey);
     // Over to a busier area, as a user would drag there.
-    await withController(
-      journey.frame,
-      `await c._controller.updateCamera({ target: { latitude: 37.4979, longitude: 127.0276 },
-         zoom: 15, animation: 'none' }); return null;`,
+    await inModule(journey.frame, (t) =>
+      t.moveCamera({ latitude: 37.4979, longitude: 127.0276 }, 15),
     );
     let pin: Awaited<ReturnType<typeof visiblePins>>[number] | undefined;
     let recruitNos: number[] = [];

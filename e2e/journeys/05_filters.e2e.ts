@@ -6,11 +6,11 @@ import {
   keepScreenshot,
   journeyBrowser,
   restartModule,
+  screenState,
   routeDisplayApiToSandbox,
   settled,
   tap,
   waitForMap,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -399,8 +399,8 @@ it('sort, attribute chips and the situational dropdown change what is searched a
   await keepScreenshot(journey, '05_filters_end');
 });
 
-function sheetPosition(j: Journey): Promise<string> {
-  return withController<string>(j.frame, 'return c.recruitListViewModel.bottomSheetPosition.name;');
+async function sheetPosition(j: Journey): Promise<string> {
+  return (await screenState(j.frame)).sheetPosition;
 }
 
 function same(a: readonly number[], b: readonly number[]): boolean {

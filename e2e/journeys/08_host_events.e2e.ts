@@ -11,7 +11,6 @@ import {
   tapAt,
   visiblePins,
   waitForMap,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -172,13 +171,9 @@ describe('the host drives the map', () => {
     await label.filter({ hasText: '시청' }).waitFor();
     await expect
       .poll(() =>
-        withController<{ mode: string; filters: number[] }>(
-          journey.frame,
-          `return { mode: String(c.mapViewType),
-             filters: [...(c.searchRequest?.extensionCondition.map.attributeFilterNos ?? [])] };`,
-        ),
+        screenState(journey.frame).then((s) => ({ mode: s.pinType, filters: s.filterNos })),
       )
-      .toEqual({ mode: 'MapPinType.salary', filters: [3] });
+      .toEqual({ mode: 'salary', filters: [3] });
     await expect
       .poll(() =>
         searches

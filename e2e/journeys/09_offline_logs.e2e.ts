@@ -13,7 +13,6 @@ import {
   settled,
   tap,
   waitForMap,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -232,6 +231,6 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
   await keepScreenshot(journey, '09_offline_logs_end');
 });
 
-function sheetPosition(j: Journey): Promise<string> {
-  return withController<string>(j.frame, 'return c.recruitListViewModel.bottomSheetPosition.name;');
+async function sheetPosition(j: Journey): Promise<string> {
+  return (await screenState(j.frame)).sheetPosition;
 }

@@ -11,7 +11,6 @@ import {
   screenState,
   watchToasts,
   hostPreference,
-  withController,
   shownTexts,
   routeDisplayApiToSandbox,
   setFault,
@@ -252,9 +251,7 @@ describe('journey 10: faults on every endpoint', () => {
     const pill = j.frame.getByRole('button', { name: '목록보기' });
     await poll(() => reachable(pill)).toBe(true);
     await tap(j, pill);
-    await poll(() =>
-      withController(j!.frame, 'return c.recruitListViewModel.bottomSheetPosition.name'),
-    ).toBe('max');
+    await poll(() => screenState(j!.frame).then((s) => s.sheetPosition)).toBe('max');
     const recruitNo = Number((await row.getAttribute('data-key'))?.slice('recruit_'.length));
     const kept = async () =>
       (await sandboxState<{ scraps: number[] }>()).scraps.includes(recruitNo);

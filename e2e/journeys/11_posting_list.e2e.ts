@@ -4,13 +4,13 @@ import {
   clearFaults,
   drag,
   hostLog,
+  inModule,
   journeyBrowser,
   keepScreenshot,
   setFault,
   tap,
   tapAt,
   waitForMap,
-  withController,
   type Journey,
 } from './journey_kit';
 
@@ -99,15 +99,7 @@ describe('journey 11: the posting list', () => {
     const j = await journeys.open();
     await waitForMap(j);
     // A wide area, so that the list has more than one page.
-    await withController(
-      j.frame,
-      `const { KeptNumber } = await import('/src/core/values/kept_number.ts');
-       const r = c.searchRequest;
-       const map = r.extensionCondition.map.copyWith({ radius: KeptNumber.real(8000) });
-       await c.recruitListViewModel.initializeWithData(
-         r.copyWith({ extensionCondition: r.extensionCondition.copyWith({ map }) }), c.sortType);
-       return null;`,
-    );
+    await inModule(j.frame, (t) => t.reloadPostings(8000));
     await rows(j).first().waitFor();
     const frame = await boxOf(j.page.locator('iframe#module'));
     const header = await boxOf(j.frame.getByTestId('sheet-header'));

@@ -1,10 +1,19 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Frame, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Frame,
+  JSHandle,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import type { TestMarker, TestPin, TestScreen, WokamoTestHandle } from '../../dev/host/test_handle';
 import { answerOf, launchBrowser, moduleFrame } from '../browser';
 
 // What every journey needs: the development host in a touch context, the module's frame, its
-// controller read from inside the page, finger taps, the host's back key and the sandbox's
+// map screen read through the development host's test handle, finger taps, the host's back key and the sandbox's
 // fault and state endpoints.
 
 export const baseUrl = inject('baseUrl');
@@ -29,13 +38,30 @@ export interface OpenOptions {
   readonly geolocation?: { latitude: number; longitude: number } | null;
   /** Host preferences stored before the module starts (the host's own store). */
   readonly preferences?: Readonly<Record<string, string>>;
+  /** 1200×920 unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** A touch screen unless false. */
+  readonly hasTouch?: boolean;
+  readonly isMobile?: boolean;
+  readonly deviceScaleFactor?: number;
+  /**
+   * Another page of the dev server (such as `/dev/map/index.html`) instead of the
+   * development host; the journey's frame is then that page's own.
+   */
+  readonly path?: string;
+  /** Runs on the new page before it loads, to route or hold back requests. */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export async function openJourney(browser: Browser, options: OpenOptions = {}): Promise<Journey> {
   const geolocation = options.geolocation === undefined ? GANGNAM : options.geolocation;
   const context = await browser.newContext({
-    viewport: { width: 1200, height: 920 },
-    hasTouch: true,
+    viewport: options.viewport ?? { width: 1200, height: 920 },
+    hasTouch: options.hasTouch ?? true,
+    ...(options.isMobile === undefined ? {} : { isMobile: options.isMobile }),
+    ...(options.deviceScaleFactor === undefined
+      ? {}
+      : { deviceScaleFactor: options.deviceScaleFactor }),
     ...(geolocation === null ? {} : { geolocation, permissions: ['geolocation'] }),
   });
   const preferences: Record<string, string> = {
@@ -59,9 +85,10 @@ export async function openJourney(browser: Browser, options: OpenOptions = {}): 
   page.setDefaultTimeout(20_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  if (options.beforeLoad !== undefined) await options.beforeLoad(page);
   const query = options.query === undefined || options.query === '' ? '' : `?${options.query}`;
-  await page.goto(`${baseUrl}/dev/host/index.html${query}`);
-  const frame = await moduleFrame(page);
+  await page.goto(`${baseUrl}${options.path ?? '/dev/host/index.html'}${query}`);
+  const frame = options.path === undefined ? await moduleFrame(page) : page.mainFrame();
   const cdp = await context.newCDPSession(page);
   return { browser, context, page, frame, cdp, pageErrors };
 }
@@ -82,39 +109,39 @@ export async function waitForMap(
   await expect.poll(async () => (await pins(j)).length, { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
-export interface ScreenState {
-  readonly target: { latitude: number; longitude: number } | null;
-  readonly zoom: number | null;
-  readonly state: string;
-  readonly selected: boolean;
-  readonly label: string | null;
-}
-
-const CONTROLLER = `Promise.all([
-  import('/src/di/container.ts'),
-  import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'),
-]).then(([{ dependencyContainer }, { WokamoMapController }]) => dependencyContainer.get(WokamoMapController))`;
+export type ScreenState = TestScreen;
 
 /**
- * Runs `body` inside the module's page with `c` bound to the map controller; `body` is an
- * async function body and its returned value (plain data) is the answer.
+ * Runs `read` inside the module's page with the development host's test handle, once the
+ * page has installed it; `arg` (plain data) is handed over as the second argument.
  */
-export function withController<T>(frame: Frame, body: string): Promise<T> {
-  return frame.evaluate<T>(`${CONTROLLER}.then(async (c) => { ${body} })`);
+export async function inModule<R, A = undefined>(
+  frame: Frame,
+  read: (handle: WokamoTestHandle, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const handle = (await frame.waitForFunction(
+    () => window.wokamoTest,
+  )) as JSHandle<WokamoTestHandle>;
+  try {
+    return await handle.evaluate(read as (handle: WokamoTestHandle, arg: unknown) => R, arg);
+  } finally {
+    await handle.dispose();
+  }
 }
 
 export function screenState(frame: Frame): Promise<ScreenState> {
-  return withController<ScreenState>(
-    frame,
-    `const camera = c._controller === null ? null : await c._controller.getCameraPosition();
-     return {
-       target: camera?.target ?? null,
-       zoom: camera?.zoom ?? null,
-       state: String(c.wokamoMapState),
-       selected: c.isSelectedMarker,
-       label: c.hotSpotOverlayEntry?.title ?? null,
-     };`,
-  );
+  return inModule(frame, (t) => t.screen());
+}
+
+/** Every marker on the map, in draw order. */
+export function drawnMarkers(frame: Frame): Promise<TestMarker[]> {
+  return inModule(frame, (t) => t.markers());
+}
+
+/** The pins of the last map-search answer the screen applied. */
+export function lastPins(frame: Frame): Promise<TestPin[]> {
+  return inModule(frame, (t) => t.lastPins());
 }
 
 export interface DrawnPin {
@@ -130,16 +157,26 @@ export interface DrawnPin {
  * Markers drawn and shown inside the part of the map a finger can reach: below the search
  * bar and above the posting sheet's resting top.
  */
-export function visiblePins(frame: Frame, area = { top: 120, bottom: 480 }): Promise<DrawnPin[]> {
-  return withController<DrawnPin[]>(
-    frame,
-    `return (c._controller?.drawnMarkers?.() ?? [])
-       .filter((m) => m.rect !== null && !m.hidden)
-       .filter((m) => m.rect.x > 4 && m.rect.x + m.rect.width < 386
-         && m.rect.y > ${area.top} && m.rect.y + m.rect.height < ${area.bottom})
-       .map((m) => ({ id: String(m.id), x: m.rect.x + m.rect.width / 2, y: m.rect.y + m.rect.height / 2,
-         width: m.rect.width, height: m.rect.height }));`,
-  );
+export async function visiblePins(
+  frame: Frame,
+  area = { top: 120, bottom: 480 },
+): Promise<DrawnPin[]> {
+  const pins: DrawnPin[] = [];
+  for (const m of await drawnMarkers(frame)) {
+    const r = m.rect;
+    if (r === null || m.hidden) continue;
+    if (r.x <= 4 || r.x + r.width >= 386 || r.y <= area.top || r.y + r.height >= area.bottom) {
+      continue;
+    }
+    pins.push({
+      id: m.id,
+      x: r.x + r.width / 2,
+      y: r.y + r.height / 2,
+      width: r.width,
+      height: r.height,
+    });
+  }
+  return pins;
 }
 
 /** A finger tap at a point of the module frame. */
@@ -160,12 +197,16 @@ export async function tap(j: Journey, target: Locator): Promise<void> {
   await tapAt(j, box.x - frameBox.x + box.width / 2, box.y - frameBox.y + box.height / 2);
 }
 
-/** A one-finger drag across the module frame, in `steps` moves. */
+/**
+ * A one-finger drag across the module frame, in `steps` moves; `holdMs` keeps the finger
+ * still at the end before it lifts, so the map does not fling.
+ */
 export async function drag(
   j: Journey,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  holdMs = 0,
 ): Promise<void> {
   const box = await j.page.locator('iframe#module').boundingBox();
   if (box === null) throw new Error('module frame not laid out');
@@ -181,6 +222,7 @@ export async function drag(
     });
     await j.page.waitForTimeout(16);
   }
+  if (holdMs > 0) await j.page.waitForTimeout(holdMs);
   await j.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -237,6 +279,31 @@ export async function sandboxState<T = Record<string, unknown>>(): Promise<T> {
 
 export async function forgetSandboxState(): Promise<void> {
   await fetch(`${baseUrl}/sandbox/_state`, { method: 'DELETE' });
+}
+
+/** An endpoint request as the sandbox saw it, and how it ended. */
+export interface SandboxRequest {
+  readonly seq: number;
+  readonly endpoint: string;
+  readonly receivedAt: number;
+  readonly endedAt: number | null;
+  readonly query: Readonly<Record<string, string>>;
+  readonly body: unknown;
+  readonly status: number | null;
+  /** `closed-early`: the client closed the connection before the answer was sent. */
+  readonly outcome: 'pending' | 'answered' | 'closed-early' | 'dropped';
+}
+
+/** The latest endpoint requests the sandbox received (of one endpoint when named), oldest first. */
+export async function sandboxRequests(endpoint?: string): Promise<SandboxRequest[]> {
+  const query = endpoint === undefined ? '' : `?endpoint=${encodeURIComponent(endpoint)}`;
+  const response = await fetch(`${baseUrl}/sandbox/_requests${query}`);
+  if (!response.ok) throw new Error(`requests not listed: ${response.status}`);
+  return ((await response.json()) as { requests: SandboxRequest[] }).requests;
+}
+
+export async function forgetSandboxRequests(): Promise<void> {
+  await fetch(`${baseUrl}/sandbox/_requests`, { method: 'DELETE' });
 }
 
 /** Keeps a screenshot of the whole host page as the journey's artefact. */
