@@ -16,7 +16,8 @@ import {
   tapAt,
   visiblePins,
   waitForMap,
-  withController,
+  inModule,
+  lastPins,
   type Journey,
 } from './journeys/journey_kit';
 import { chromium } from 'playwright-core';
@@ -393,20 +394,14 @@ describe('the terms frame of the consent sheet', () => {
 
 /** Opens the selected-pin sheet of a pin that holds three or more postings. */
 async function openTallSheet(j: Journey): Promise<void> {
-  await withController(
-    j.frame,
-    `await c._controller.updateCamera({ target: { latitude: 37.4979, longitude: 127.0276 },
-       zoom: 15, animation: 'none' }); return null;`,
-  );
+  await inModule(j.frame, (t) => t.moveCamera({ latitude: 37.4979, longitude: 127.0276 }, 15));
   let pin: { x: number; y: number } | undefined;
   await expect
     .poll(
       async () => {
         for (const p of await visiblePins(j.frame)) {
-          const count = await withController<number>(
-            j.frame,
-            `return c._lastPins.find((x) => x.pinId === ${JSON.stringify(p.id)})?.recruitNos?.length ?? 0;`,
-          );
+          const count =
+            (await lastPins(j.frame)).find((x) => x.pinId === p.id)?.recruitNos.length ?? 0;
           if (count >= 3 && p.width >= 36) {
             pin = p;
             return true;
