@@ -118,8 +118,6 @@ const CONTAINER_HOLDERS = [
   'src/config/app_config.ts',
   // Helpers that still read a platform service registered at start-up.
   'src/core/utils/map_pin_util.ts',
-  'src/core/utils/app_utils.ts',
-  'src/platform/platform_view/platform_view_messages.ts',
 ];
 const containerImport = {
   regex: '(^|/)(core/container/dependency_container|di/container)(\\.ts)?$',

@@ -37,7 +37,8 @@ declare global {
 }
 
 for (const level of ['debug', 'info', 'warning'] as const) logger[level] = () => undefined;
-dependencyContainer.replace(ImageLoaderToken, new HtmlImageLoader());
+const imageLoader = new HtmlImageLoader();
+dependencyContainer.replace(ImageLoaderToken, imageLoader);
 dependencyContainer.replace(TextMeasurerToken, new CanvasTextMeasurer());
 
 /** The map port as the pin part sees it, counting markers, looks and paints of each look. */
@@ -105,7 +106,7 @@ window.benchPlacement = async (n, mode, warmUp) => {
     showNavUi: () => Promise.resolve(),
     moveCameraForMarkerTapped: () => Promise.resolve(),
   };
-  const mixin = new PinClusteringMixin(host);
+  const mixin = new PinClusteringMixin(host, { imageLoader: () => imageLoader });
   let longTasks = 0;
   const observer = new PerformanceObserver((list) => {
     longTasks += list.getEntries().length;

@@ -17,6 +17,7 @@ import { DateTimeValue } from '../core/values/date_time';
 import { installTestConfig } from '../test/http_fixture';
 import { LocalSearchController } from '../presentation/controllers/local_search_controller';
 import { MySpotController } from '../presentation/controllers/my_spot_controller';
+import { UserInfoManager } from '../core/managers/user_info_manager';
 import { DeviceInfoToken } from '../platform/device_info';
 import { Container, dependencyContainer, type Key } from './container';
 import { configureDependencies } from './injection';
@@ -61,5 +62,25 @@ describe('registration of the behaviour logs, recent searches and saved spots', 
     const read = await container.get(GetRecentSearchesUsecase).call();
     expect((read as Success<readonly TotalLocalSearchItem[]>).data).toEqual([item]);
     expect(store.values.has('recent_searches')).toBe(true);
+  });
+});
+
+describe('registration of the user information', () => {
+  it('gives it the version of the device start-up bound', async () => {
+    installTestConfig();
+    // The HTTP client's single instance reads the shared container's.
+    dependencyContainer.replace(DeviceInfoToken, {
+      androidSdkLevel: () => 34,
+      appVersion: () => '1.0.0',
+    });
+    ChannelingManager.resetInstance(new FakeHostChannel());
+    const container = await configureDependencies(
+      {
+        preferenceStore: () => Promise.resolve(new MemoryPreferenceStore()),
+        deviceInfo: { androidSdkLevel: () => 34, appVersion: () => '7.7.7' },
+      },
+      new Container(),
+    );
+    await expect(container.get(UserInfoManager).getAppVersion()).resolves.toBe('7.7.7');
   });
 });

@@ -1,5 +1,6 @@
 import { ChannelingManager } from '../core/managers/channeling_manager';
 import { UserInfoManager } from '../core/managers/user_info_manager';
+import { AppUtils } from '../core/utils/app_utils';
 import { FoldableScreenService } from '../core/services/foldable_screen_service';
 import { AttrFilterNoStorage } from '../core/storage/attr_filter_no_storage';
 import { ApiCodeApi } from '../data/data_source/api_code_api';
@@ -69,7 +70,13 @@ export async function configureDependencies(
 ): Promise<Container> {
   container.registerSingleton(DeviceInfoToken, () => platform.deviceInfo);
 
-  container.registerFactory(UserInfoManager, () => new UserInfoManager(ChannelingManager.instance));
+  container.registerFactory(
+    UserInfoManager,
+    (c) =>
+      new UserInfoManager(ChannelingManager.instance, () =>
+        AppUtils.version(c.find(DeviceInfoToken)),
+      ),
+  );
   container.registerFactory(MapViewModel, () => new MapViewModel());
   container.registerFactory(NativeAdfitViewModel, () => new NativeAdfitViewModel());
   container.registerFactory(

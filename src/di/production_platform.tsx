@@ -10,7 +10,7 @@ import { FetchTransport } from '../platform/http_transport/fetch_transport';
 import { HostChannelToken } from '../platform/host_channel';
 import { findHostBridge, WebViewHostChannel } from '../platform/host_channel/webview_host_channel';
 import { ImageLoaderToken } from '../platform/image_loader';
-import { PlatformViewSinkToken } from '../platform/platform_view';
+import { bindPlatformViewSink } from '../platform/platform_view';
 import { HtmlImageLoader } from '../platform/image_loader/html_image_loader';
 import { MapViewFactoryToken } from '../platform/map_sdk';
 import { LeafletMapSdk } from '../platform/map_sdk/leaflet_map_sdk';
@@ -42,7 +42,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
           () => new WebViewHostChannel(bridge, { callTimeoutMs: settings.hostCallTimeoutMs }),
         );
         // The native ad view's placement travels on the same bridge as the method calls.
-        dependencyContainer.registerSingleton(PlatformViewSinkToken, () => (message) => {
+        bindPlatformViewSink((message) => {
           const channel = dependencyContainer.get(HostChannelToken);
           if (channel instanceof WebViewHostChannel) {
             channel.post({ channel: channel.name, kind: 'platformView', ...message });

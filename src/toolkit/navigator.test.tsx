@@ -199,28 +199,37 @@ describe('NavigatorView', () => {
       });
     });
     const confirm = screen.getByText('삭제');
+    const onConfirm = { clientX: 200, clientY: 600 };
     act(() => {
-      fireEvent.pointerDown(confirm);
-      fireEvent.pointerUp(confirm);
+      fireEvent.pointerDown(confirm, onConfirm);
+      fireEvent.pointerUp(confirm, onConfirm);
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['spots']);
     const row = screen.getByText('row');
     // The browser sends the click where the finger was: on the row now uncovered.
     act(() => {
-      fireEvent.click(row, { detail: 1 });
+      fireEvent.click(row, { detail: 1, ...onConfirm });
     });
     expect(picked).not.toHaveBeenCalled();
-    // A press of its own, and a click that no finger made, reach the row.
+    // The second tap of a double tap, at the same place right after the close, is dropped
+    // whole: it is still the tap that closed the confirmation.
     act(() => {
-      fireEvent.pointerDown(row);
-      fireEvent.click(row, { detail: 1 });
+      fireEvent.pointerDown(row, { clientX: 205, clientY: 590 });
+      fireEvent.pointerUp(row, { clientX: 205, clientY: 590 });
+      fireEvent.click(row, { detail: 2, clientX: 205, clientY: 590 });
+    });
+    expect(picked).not.toHaveBeenCalled();
+    // A press of its own elsewhere, and a click that no finger made, reach the row.
+    act(() => {
+      fireEvent.pointerDown(row, { clientX: 40, clientY: 300 });
+      fireEvent.click(row, { detail: 1, clientX: 40, clientY: 300 });
     });
     expect(picked).toHaveBeenCalledTimes(1);
     act(() => {
       void nav.push({ kind: 'dialog', name: 'other', build: () => <p>other</p> });
     });
     act(() => {
-      fireEvent.pointerDown(screen.getByText('other'));
+      fireEvent.pointerDown(screen.getByText('other'), { clientX: 40, clientY: 300 });
       nav.top?.close();
     });
     act(() => {

@@ -92,8 +92,10 @@ export function NavigatorView({
       pressedOn.current = navigator.top?.id ?? HOME_LAYER;
     };
     document.addEventListener('pointerdown', onPress, true);
+    const stopBursts = dropTapBursts(navigator);
     return () => {
       document.removeEventListener('pointerdown', onPress, true);
+      stopBursts();
     };
   }, [navigator]);
   const guardClick = (layer: number | null) => (event: ReactMouseEvent<HTMLElement>) => {
@@ -125,6 +127,77 @@ export function NavigatorView({
 }
 
 const HOME_LAYER = null;
+
+/** How long after a tap closed a route a press at the same place is still part of that tap. */
+export const TAP_BURST_MS = 300;
+/** How near the closing tap a press must begin to count as its repeat (CSS pixels). */
+export const TAP_BURST_SLOP = 40;
+
+const PRESS_EVENTS = ['pointerdown', 'touchstart', 'mousedown'] as const;
+const FOLLOW_EVENTS = ['pointerup', 'pointercancel', 'touchend', 'mouseup', 'click'] as const;
+
+function pointOf(event: Event): { x: number; y: number } | null {
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.changedTouches[0];
+    return touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
+  }
+  return null;
+}
+
+/**
+ * A route closed by a tap is gone at once, so the rest of that tap burst (the second tap of
+ * a double tap, ~0-250 ms later at the same place) would land on the layer it uncovered: a
+ * row under a confirmation's button, the search bar under a page's back button. Such a
+ * press, and everything that follows from it up to its click, is dropped before any view
+ * sees it; a press elsewhere, or later, is a new touch and goes through.
+ */
+function dropTapBursts(navigator: AppNavigator): () => void {
+  let lastPress: { x: number; y: number; at: number } | null = null;
+  let closingTap: { x: number; y: number; at: number } | null = null;
+  let dropping = false;
+  let depth = navigator.routes.length;
+  const onRoutes = () => {
+    const now = performance.now();
+    const closed = navigator.routes.length < depth;
+    depth = navigator.routes.length;
+    // A close that follows a tap within the burst time is that tap's doing.
+    if (closed && lastPress !== null && now - lastPress.at < TAP_BURST_MS) {
+      closingTap = { ...lastPress, at: now };
+    }
+  };
+  const onPress = (event: Event) => {
+    const point = pointOf(event);
+    if (point === null) return;
+    const now = performance.now();
+    if (event.type === 'pointerdown' || event.type === 'touchstart') dropping = false;
+    const repeat =
+      closingTap !== null &&
+      now - closingTap.at < TAP_BURST_MS &&
+      Math.hypot(point.x - closingTap.x, point.y - closingTap.y) < TAP_BURST_SLOP;
+    if (repeat) dropping = true;
+    if (dropping) {
+      event.stopImmediatePropagation();
+      if (event.cancelable) event.preventDefault();
+      return;
+    }
+    if (event.type === 'pointerdown') lastPress = { ...point, at: now };
+  };
+  const onFollow = (event: Event) => {
+    if (!dropping) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+    if (event.type === 'click') dropping = false;
+  };
+  navigator.addListener(onRoutes);
+  for (const type of PRESS_EVENTS) window.addEventListener(type, onPress, true);
+  for (const type of FOLLOW_EVENTS) window.addEventListener(type, onFollow, true);
+  return () => {
+    navigator.removeListener(onRoutes);
+    for (const type of PRESS_EVENTS) window.removeEventListener(type, onPress, true);
+    for (const type of FOLLOW_EVENTS) window.removeEventListener(type, onFollow, true);
+  };
+}
 
 function RouteView({
   route,

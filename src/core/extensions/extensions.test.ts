@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AttrFilterNoStorage } from '../storage/attr_filter_no_storage';
 import { AppUtils } from '../utils/app_utils';
-import { dependencyContainer } from '../../core/container/dependency_container';
-import { DeviceInfoToken } from '../../platform/device_info';
 import { toFormattedString } from './int_extension';
 import {
   isNotNullAndNotEmpty,
@@ -54,11 +52,8 @@ describe('number and text utilities', () => {
 
 describe('app version and attribute filter store', () => {
   it('reads the version from the device information', async () => {
-    dependencyContainer.replace(DeviceInfoToken, {
-      androidSdkLevel: () => 34,
-      appVersion: () => '9.8.7',
-    });
-    await expect(AppUtils.version()).resolves.toBe('9.8.7');
+    const info = { androidSdkLevel: () => 34, appVersion: () => '9.8.7' };
+    await expect(AppUtils.version(info)).resolves.toBe('9.8.7');
   });
 
   it('clears the stored number', () => {

@@ -34,7 +34,8 @@ export class UserInfoManager implements UserInfoService {
 
   constructor(
     private readonly bridge: ChannelingManager = ChannelingManager.instance,
-    private readonly appVersion: () => Promise<string> = () => AppUtils.version(),
+    // Registration hands over the device's version; without one the version stays unknown.
+    private readonly appVersion: () => Promise<string> = () => AppUtils.version(null),
     now: () => number = Date.now,
   ) {
     const ms = now();

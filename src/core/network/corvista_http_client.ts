@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/app_config';
 import { CrashReporterToken, type CrashReporter } from '../../platform/crash_reporter';
+import { DeviceInfoToken } from '../../platform/device_info';
 import { dependencyContainer, Token } from '../container/dependency_container';
 import {
   TransportToken,
@@ -99,7 +100,7 @@ export class CVHttpClient {
   }
 
   async init(): Promise<void> {
-    const version = await AppUtils.version();
+    const version = await AppUtils.version(dependencyContainer.find(DeviceInfoToken));
     const appKey = AppConfig.current?.appKey ?? '';
     this.userAgent = `WOKAMO(${version};${appKey};)/GA_Android;`;
     await this.setHttpHeaderOptions();

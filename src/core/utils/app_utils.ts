@@ -1,5 +1,4 @@
-import { dependencyContainer } from '../container/dependency_container';
-import { DeviceInfoToken } from '../../platform/device_info';
+import type { DeviceInfo } from '../../platform/device_info';
 import { R, styleB1 } from '../../config/r';
 import { TextSet } from '../../config/text_set';
 
@@ -8,9 +7,11 @@ export interface PackageInfo {
 }
 
 export class AppUtils {
-  /** Fails when start-up has not told the package information. */
-  static packageInfo(): Promise<PackageInfo> {
-    const info = dependencyContainer.find(DeviceInfoToken);
+  /**
+   * From the device information start-up bound; fails when there is none (no host told
+   * the package information).
+   */
+  static packageInfo(info: DeviceInfo | null): Promise<PackageInfo> {
     if (info === null) return Promise.reject(new Error('Package information is not available'));
     try {
       return Promise.resolve({ version: info.appVersion() });
@@ -19,8 +20,8 @@ export class AppUtils {
     }
   }
 
-  static async version(): Promise<string> {
-    return (await AppUtils.packageInfo()).version;
+  static async version(info: DeviceInfo | null): Promise<string> {
+    return (await AppUtils.packageInfo(info)).version;
   }
 
   /**

@@ -1,5 +1,3 @@
-import { dependencyContainer, Token } from '../../core/container/dependency_container';
-
 /**
  * Native views that the host draws above the page (the ad slot). The page only reserves a
  * box and tells the host where it is; the host places its own view at that rectangle.
@@ -33,16 +31,23 @@ export type PlatformViewMessage =
 
 export type PlatformViewSink = (message: PlatformViewMessage) => void;
 
-/** Where placement messages go; without a host they go nowhere. */
-export const PlatformViewSinkToken = new Token<PlatformViewSink>(
-  'PlatformViewSink',
-  () => () => undefined,
-);
+const NOWHERE: PlatformViewSink = () => undefined;
 
+// Where placement messages go: start-up binds the host's sink; without a host they go
+// nowhere.
+let sink: PlatformViewSink = NOWHERE;
 let nextId = 1;
 
+/** Start-up hands over the host's sink; the answer unbinds it again. */
+export function bindPlatformViewSink(next: PlatformViewSink): () => void {
+  sink = next;
+  return () => {
+    if (sink === next) sink = NOWHERE;
+  };
+}
+
 export function sendPlatformViewMessage(message: PlatformViewMessage): void {
-  dependencyContainer.get(PlatformViewSinkToken)(message);
+  sink(message);
 }
 
 /** A fresh native view id, unique for the page. */

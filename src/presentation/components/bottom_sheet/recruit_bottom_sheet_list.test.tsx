@@ -5,8 +5,7 @@ import { AlertType } from '../../../domain/enums/alert_type';
 import { SortType } from '../../../domain/enums/sort_type';
 import { SimpleResult } from '../../../domain/model/common/simple_result_model';
 import { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import { dependencyContainer } from '../../../core/container/dependency_container';
-import { PlatformViewSinkToken } from '../../../platform/platform_view';
+import { bindPlatformViewSink } from '../../../platform/platform_view';
 import { FakePlatformViewSink } from '../../../platform/platform_view/fake_platform_view_sink';
 import { sampleRequest } from '../../../test/fixtures/search_request';
 import {
@@ -47,12 +46,14 @@ afterEach(() => {
 });
 
 let sink: FakePlatformViewSink;
+let unbindSink: () => void;
 beforeEach(() => {
   sink = new FakePlatformViewSink();
-  dependencyContainer.replace(PlatformViewSinkToken, sink.send);
+  unbindSink = bindPlatformViewSink(sink.send);
 });
 afterEach(() => {
   cleanup();
+  unbindSink();
 });
 
 let listState: RecruitBottomSheetListState | null = null;
