@@ -116,8 +116,6 @@ const CONTAINER_HOLDERS = [
   'src/core/network/corvista_http_client.ts',
   'src/core/storage/attr_filter_no_storage.ts',
   'src/config/app_config.ts',
-  // Helpers that still read a platform service registered at start-up.
-  'src/core/utils/map_pin_util.ts',
 ];
 const containerImport = {
   regex: '(^|/)(core/container/dependency_container|di/container)(\\.ts)?$',

@@ -5,6 +5,7 @@ import { MapPinType } from '../src/domain/enums/map_pin_type';
 import { MapPin } from '../src/domain/model/wokamap/map_pin_model';
 import { SpatialGridOverlapDetector } from '../src/domain/services/grid_overlap_detection/spatial_grid_overlap_detector';
 import { SeededRandom } from '../src/core/utils/seeded_random';
+import { EstimatingTextMeasurer } from '../src/platform/text_measurer';
 import type { Comparison } from './comparison';
 
 const PIN_COUNT = 3000;
@@ -95,7 +96,7 @@ function uniformGridHidden(): Set<string> {
   return hidden;
 }
 
-const detector = () => new SpatialGridOverlapDetector({});
+const detector = () => new SpatialGridOverlapDetector({}, new EstimatingTextMeasurer());
 async function detectorHidden(): Promise<Set<string>> {
   const result = await detector().detectOverlaps(pins, MapPinType.industry, METERS_PER_POINT);
   return new Set(result.overlappingPinIds);

@@ -13,7 +13,6 @@ import { HtmlImageLoader } from '../../src/platform/image_loader/html_image_load
 import { ImageLoaderToken } from '../../src/platform/image_loader';
 import type { MapMarker, MapPort } from '../../src/platform/map_sdk';
 import { CanvasTextMeasurer } from '../../src/platform/text_measurer/canvas_text_measurer';
-import { TextMeasurerToken } from '../../src/platform/text_measurer';
 import {
   PinClusteringMixin,
   type PinClusteringHost,
@@ -39,7 +38,7 @@ declare global {
 for (const level of ['debug', 'info', 'warning'] as const) logger[level] = () => undefined;
 const imageLoader = new HtmlImageLoader();
 dependencyContainer.replace(ImageLoaderToken, imageLoader);
-dependencyContainer.replace(TextMeasurerToken, new CanvasTextMeasurer());
+const textMeasurer = new CanvasTextMeasurer();
 
 /** The map port as the pin part sees it, counting markers, looks and paints of each look. */
 function countingPort(port: MapPort, draw: boolean) {
@@ -106,7 +105,10 @@ window.benchPlacement = async (n, mode, warmUp) => {
     showNavUi: () => Promise.resolve(),
     moveCameraForMarkerTapped: () => Promise.resolve(),
   };
-  const mixin = new PinClusteringMixin(host, { imageLoader: () => imageLoader });
+  const mixin = new PinClusteringMixin(host, {
+    imageLoader: () => imageLoader,
+    textMeasurer: () => textMeasurer,
+  });
   let longTasks = 0;
   const observer = new PerformanceObserver((list) => {
     longTasks += list.getEntries().length;

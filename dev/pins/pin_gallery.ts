@@ -6,14 +6,11 @@ import { CodeItem } from '../../src/domain/model/api_code/code_item_model';
 import { MapPin } from '../../src/domain/model/wokamap/map_pin_model';
 import { HtmlImageLoader } from '../../src/platform/image_loader/html_image_loader';
 import type { MarkerIcon } from '../../src/platform/map_sdk';
-import { dependencyContainer } from '../../src/core/container/dependency_container';
-import { TextMeasurerToken } from '../../src/platform/text_measurer';
 import { CanvasTextMeasurer } from '../../src/platform/text_measurer/canvas_text_measurer';
 import { PinImageFactory } from '../../src/presentation/widgets/map_pins/pin_image_factory';
 
 const pay = (key: string) => new CodeItem({ key, value: '', description: '' });
 const measurer = new CanvasTextMeasurer();
-dependencyContainer.replace(TextMeasurerToken, measurer);
 const factory = new PinImageFactory(new HtmlImageLoader());
 const ratio = window.devicePixelRatio;
 
@@ -34,7 +31,10 @@ const salaryPins: [string, MapPin, number, boolean][] = [
 ];
 
 async function looks(): Promise<[string, MarkerIcon | null][]> {
-  await MapPinUtil.loadPinFonts(salaryPins.map(([, p]) => p));
+  await MapPinUtil.loadPinFonts(
+    salaryPins.map(([, p]) => p),
+    measurer,
+  );
   await document.fonts.ready;
   const out: [string, MarkerIcon | null][] = [];
   const industry: [string, string, number, boolean][] = [
@@ -50,7 +50,14 @@ async function looks(): Promise<[string, MarkerIcon | null][]> {
     out.push([label, await factory.createIndustryPinImage(size, code, count, selected)]);
   }
   for (const [label, pin, count, selected] of salaryPins) {
-    const size = MapPinUtil.getPinSize(count >= 2, false, selected, MapPinType.salary, pin);
+    const size = MapPinUtil.getPinSize(
+      count >= 2,
+      false,
+      selected,
+      MapPinType.salary,
+      pin,
+      measurer,
+    );
     out.push([
       label,
       await factory.createSalaryPinImage(pin.payType!, count, pin.salary!, size, selected),

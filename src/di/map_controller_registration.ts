@@ -18,6 +18,7 @@ import { SelectedRecruitListViewModel } from '../presentation/viewmodels/selecte
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
 import { ImageLoaderToken } from '../platform/image_loader';
 import { LocationServiceToken } from '../platform/location_service';
+import { TextMeasurerToken } from '../platform/text_measurer';
 import type { Container } from './container';
 
 /**
@@ -46,6 +47,7 @@ export function registerMapController(container: Container): WokamoMapController
         {
           locationService: () => c.get(LocationServiceToken),
           imageLoader: () => c.find(ImageLoaderToken),
+          textMeasurer: () => c.get(TextMeasurerToken),
         },
       ),
   );

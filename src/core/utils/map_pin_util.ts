@@ -1,4 +1,3 @@
-import { dependencyContainer } from '../../core/container/dependency_container';
 import { AppImage } from '../../config/app_images';
 import {
   R,
@@ -16,11 +15,7 @@ import { PayTypeEnum } from '../../domain/model/search_condition/pay/pay_enums';
 import type { MapCluster } from '../../domain/model/wokamap/map_cluster_model';
 import type { MapPin } from '../../domain/model/wokamap/map_pin_model';
 import { Color } from '../../config/app_colors';
-import {
-  TextMeasurerToken,
-  type MeasuredFont,
-  type TextMeasurer,
-} from '../../platform/text_measurer';
+import { type MeasuredFont, type TextMeasurer } from '../../platform/text_measurer';
 import {
   calculateCentroid,
   calculateDistanceInMeters,
@@ -106,7 +101,7 @@ export class MapPinUtil {
     isSelected: boolean,
     mode: MapPinType,
     pin: MapPin,
-    measurer: Pick<TextMeasurer, 'measure'> = dependencyContainer.get(TextMeasurerToken),
+    measurer: Pick<TextMeasurer, 'measure'>,
   ): PinSize {
     if (isDot && !isSelected) return { width: 16, height: 16 };
     if (mode === MapPinType.industry) {
@@ -129,7 +124,7 @@ export class MapPinUtil {
     _isTrainee: boolean,
     payType: CodeItem,
     salary: string,
-    measurer: Pick<TextMeasurer, 'measure'> = dependencyContainer.get(TextMeasurerToken),
+    measurer: Pick<TextMeasurer, 'measure'>,
   ): PinSize {
     const unit = MapPinUtil.unitTextOf(payType.key);
     const salarySize = measurer.measure(salary, SALARY_FONT);
@@ -250,10 +245,7 @@ export class MapPinUtil {
    * Loads the web font's glyphs of every text the pins will measure and draw, so that
    * sizes and images use the font rather than a fallback.
    */
-  static async loadPinFonts(
-    pins: readonly MapPin[],
-    measurer: TextMeasurer = dependencyContainer.get(TextMeasurerToken),
-  ): Promise<void> {
+  static async loadPinFonts(pins: readonly MapPin[], measurer: TextMeasurer): Promise<void> {
     const salaries = new Set<string>(['0123456789+']);
     const units = new Set<string>();
     for (const pin of pins) {

@@ -46,6 +46,7 @@ import type {
 import type { ProcessOfflineQueueUsecase } from '../../domain/usecase/woka_map/process_offline_queue_usecase';
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
 import type { ImageLoader } from '../../platform/image_loader';
+import type { TextMeasurer } from '../../platform/text_measurer';
 import type { LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
 import { ChangeNotifier } from '../../toolkit';
@@ -94,6 +95,8 @@ export interface WokamoMapControllerOptions {
   readonly locationService?: () => LocationService;
   /** Pin images' network icons; registration gives the platform's. */
   readonly imageLoader?: () => ImageLoader | null;
+  /** What sizes the salary pins; registration gives the page's. */
+  readonly textMeasurer?: () => TextMeasurer;
   readonly cookieSync?: () => Promise<void>;
   readonly showToast?: (message: string) => void;
   readonly actions?: ControllerActionsOptions;
@@ -194,7 +197,10 @@ export class WokamoMapController
       ((message) => {
         ToastUtil.showToast(message);
       });
-    this.pinClustering = new PinClusteringMixin(this, { imageLoader: options.imageLoader });
+    this.pinClustering = new PinClusteringMixin(this, {
+      imageLoader: options.imageLoader,
+      textMeasurer: options.textMeasurer,
+    });
     this.nativeBridge = new NativeBridgeMixin(channelingManager);
     this.ui = new UIMixin(this.nativeBridge);
     this.searchCondition = new SearchConditionMixin(getSearchConditionResponseUsecase, () => {

@@ -33,10 +33,9 @@ export class BoundingBox {
 export class SpatialGridOverlapDetector {
   private pinType: MapPinType = MapPinType.industry;
 
-  /** Without a measurer, captions are measured by the one the pin sizes use by default. */
   constructor(
     private readonly mapController: unknown,
-    private readonly measurer?: TextMeasure,
+    private readonly measurer: TextMeasure,
   ) {}
 
   get mapPinType(): MapPinType {

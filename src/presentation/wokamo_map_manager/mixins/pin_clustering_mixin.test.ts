@@ -9,6 +9,7 @@ import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import { BottomSheetRecruit } from '../../../domain/model/wokamap/bottom_sheet_recruit_model';
 import { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import { FakeImageLoader } from '../../../platform/image_loader/fake_image_loader';
+import { EstimatingTextMeasurer } from '../../../platform/text_measurer';
 import type { MapMarker } from '../../../platform/map_sdk';
 import { FakeMapPort } from '../../../platform/map_sdk/fake_map_port';
 import { growthScaleAt, PinClusteringMixin, type PinClusteringHost } from './pin_clustering_mixin';
@@ -359,7 +360,14 @@ describe('PinClusteringMixin selection', () => {
     const env = await placed({ mode: MapPinType.salary }, [pin]);
     env.map.tapMarker('m');
     await vi.runAllTimersAsync();
-    const bubble = MapPinUtil.getPinSize(true, false, true, MapPinType.salary, pin);
+    const bubble = MapPinUtil.getPinSize(
+      true,
+      false,
+      true,
+      MapPinType.salary,
+      pin,
+      new EstimatingTextMeasurer(),
+    );
     expect(env.map.sizes.get('m_selected')).toEqual({
       width: bubble.width + 12,
       height: bubble.height + 3,

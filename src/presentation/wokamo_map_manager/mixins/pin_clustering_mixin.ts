@@ -11,6 +11,7 @@ import type { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import type { SearchRequest } from '../../../domain/model/request/search_request/search_request_model';
 import { SpatialGridOverlapDetector } from '../../../domain/services/grid_overlap_detection/spatial_grid_overlap_detector';
 import type { ImageLoader } from '../../../platform/image_loader';
+import { EstimatingTextMeasurer, type TextMeasurer } from '../../../platform/text_measurer';
 import type {
   LatLng,
   MapMarker,
@@ -87,6 +88,8 @@ export interface PinClusteringHost {
 
 export interface PinClusteringOptions {
   readonly imageLoader?: () => ImageLoader | null;
+  /** What sizes the salary bubbles; without one, the estimating measurer. */
+  readonly textMeasurer?: () => TextMeasurer;
   /** How the k-means work hands the event loop a turn. */
   readonly yielding?: YieldingOptions;
 }
@@ -111,6 +114,7 @@ export class PinClusteringMixin {
   private _shownSelectedId: string | null = null;
   private readonly _timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly imageLoader: () => ImageLoader | null;
+  private readonly textMeasurer: () => TextMeasurer;
   private readonly yielding: YieldingOptions | undefined;
 
   constructor(
@@ -118,6 +122,8 @@ export class PinClusteringMixin {
     options: PinClusteringOptions = {},
   ) {
     this.imageLoader = options.imageLoader ?? (() => null);
+    const estimating = new EstimatingTextMeasurer();
+    this.textMeasurer = options.textMeasurer ?? (() => estimating);
     this.yielding = options.yielding;
   }
 
@@ -211,14 +217,14 @@ export class PinClusteringMixin {
     // Salary bubbles are sized by measuring their text: the font's glyphs must be there
     // first, or the sizes are those of the fallback font.
     if (mode === MapPinType.salary) {
-      await MapPinUtil.loadPinFonts(pins).catch((e: unknown) => {
+      await MapPinUtil.loadPinFonts(pins, this.textMeasurer()).catch((e: unknown) => {
         logger.warning(`[PinClusteringMixin] 핀 글꼴 로드 실패: ${String(e)}`);
       });
       this.checkRun(run);
     }
     const metersPerPoint = (await map?.getMetersPerPoint()) ?? 1;
     this.checkRun(run);
-    const result = await new SpatialGridOverlapDetector(map).detectOverlaps(
+    const result = await new SpatialGridOverlapDetector(map, this.textMeasurer()).detectOverlaps(
       pins,
       mode,
       metersPerPoint,
@@ -297,7 +303,7 @@ export class PinClusteringMixin {
     isSelected: boolean,
   ): Promise<MarkerIcon | null> {
     if (isDot && !isSelected) return PinImageFactory.dotIcon(mode, pin.pinIconCode ?? '');
-    const size = MapPinUtil.getPinSize(isMulti, false, isSelected, mode, pin);
+    const size = MapPinUtil.getPinSize(isMulti, false, isSelected, mode, pin, this.textMeasurer());
     const count = pin.recruitNos.length;
     return mode === MapPinType.industry
       ? images.createIndustryPinImage(size, pin.pinIconCode ?? '', count, isSelected)
@@ -396,7 +402,7 @@ export class PinClusteringMixin {
       const zoom = await this.cameraZoom();
       const isMulti = MapPinUtil.isMultiRecruitPin(pin);
       const mode = this.controller.mapViewType;
-      const size = MapPinUtil.getPinSize(isMulti, false, true, mode, pin);
+      const size = MapPinUtil.getPinSize(isMulti, false, true, mode, pin, this.textMeasurer());
       const icon = await this.iconOf(this.images(), pin, mode, isMulti, false, true);
       // A newer tap (or the end of the selection) came while the image was drawn.
       if (!this.isLiveTap(token)) return;
