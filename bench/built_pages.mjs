@@ -2,7 +2,7 @@
 // production (React's production build, no development checks) into a folder of static
 // files, served as the host serves them (a static server, with the sandbox service on the
 // same origin), and a headless Chromium of its own. One build per bench run.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -35,6 +35,10 @@ function sandboxSettings() {
 }
 
 let built = null;
+// The build is only for this run.
+process.once('exit', () => {
+  rmSync(OUT_DIR, { recursive: true, force: true });
+});
 
 function buildOnce() {
   built ??= (async () => {
