@@ -20,3 +20,4 @@ export * from './overlay_host';
 export * from './switch_transition';
 export * from './vertical_drag';
 export * from './exposure_check';
+export * from './mount_ahead';

@@ -25,7 +25,14 @@ import {
 } from '../../../domain/model/common/pagination_state_model';
 import { SimpleResultFailure } from '../../../domain/model/common/simple_result_model';
 import type { DefaultRecruit } from '../../../domain/model/recruit/default_recruit_model';
-import { addPostFrameCallback, useProvided, useSelector, useViewContext } from '../../../toolkit';
+import {
+  addPostFrameCallback,
+  useMountAhead,
+  useMountAheadInIdle,
+  useProvided,
+  useSelector,
+  useViewContext,
+} from '../../../toolkit';
 import { RecruitListViewModelSlot, WokamoMapControllerSlot } from '../../app/map_screen_slots';
 import { DialogUtils } from '../../utils/dialog_utils';
 import type { RecruitListViewModel } from '../../viewmodels/recruit_list_viewmodel';
@@ -58,6 +65,8 @@ export interface RecruitBottomSheetListProps {
 export const CACHE_EXTENT_PX = 200;
 const ESTIMATED_ROW_PX = 150;
 const OVERSCAN_ROWS = Math.ceil(CACHE_EXTENT_PX / ESTIMATED_ROW_PX);
+// About two screens of rows on each side.
+const MOUNT_AHEAD_ROWS = 6;
 
 const selectState = (vm: RecruitListViewModel): PaginationState<DefaultRecruit> =>
   vm.paginationState;
@@ -346,6 +355,8 @@ function VirtualRows({
   onLastItemBuilt,
 }: VirtualRowsProps): ReactNode {
   const n = items.length;
+  // Rows built ahead in idle time: a gesture scrolls through rows that already exist.
+  const ahead = useMountAhead(MOUNT_AHEAD_ROWS);
   // The virtualiser re-renders this component itself on scroll; nothing here is memoised on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -354,9 +365,11 @@ function VirtualRows({
     estimateSize: (i) => (i < n && items[i]?.isAd === true ? 90 : ESTIMATED_ROW_PX),
     getItemKey: (i) => (i < n ? (keys[i] ?? i) : 'tail'),
     overscan: OVERSCAN_ROWS,
+    rangeExtractor: ahead.rangeExtractor,
     // jsdom lays nothing out: start with a screenful so tests and first paint have rows.
     initialRect: { width: 390, height: 800 },
   });
+  useMountAheadInIdle(ahead, virtualizer);
   const virtualItems = virtualizer.getVirtualItems();
   const lastBuilt = virtualItems.some((v) => v.index === n - 1);
 
