@@ -13,6 +13,7 @@ const FAR_SCREENS = 4;
 interface EngineInternals {
   _animatingZoom?: boolean;
   _onZoomTransitionEnd?: () => void;
+  _panAnim?: { _inProgress?: boolean };
 }
 
 const internals = (map: L.Map): EngineInternals => map as unknown as EngineInternals;
@@ -23,6 +24,9 @@ export const isZoomAnimating = (map: L.Map): boolean => internals(map)._animatin
 export function endZoomTransition(map: L.Map): void {
   if (isZoomAnimating(map)) internals(map)._onZoomTransitionEnd?.();
 }
+
+/** A pan animation of the engine (a camera move or a drag's inertia) is under way. */
+export const isPanning = (map: L.Map): boolean => internals(map)._panAnim?._inProgress === true;
 
 /** A zoom transition or a drag of the engine is still under way. */
 export function engineMoving(map: L.Map): boolean {

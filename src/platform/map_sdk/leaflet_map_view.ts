@@ -6,6 +6,7 @@ import {
   createEngineMap,
   endZoomTransition,
   engineMoving,
+  isPanning,
   isZoomAnimating,
   startMove,
   ZOOM_OFFSET,
@@ -449,8 +450,10 @@ export class LeafletMapView implements MapPort, MountedMapView {
     return this.layer?.drawnMarkers() ?? [];
   }
 
-  /** Test hook of the browser tests: no drawing or collision pass of the markers waits. */
+  /** Test hook of the browser tests: the camera is still and no drawing of the markers waits. */
   markersSettled(): boolean {
+    const map = this.map;
+    if (map !== null && (engineMoving(map) || isPanning(map))) return false;
     return this.layer?.settled ?? true;
   }
 

@@ -33,8 +33,8 @@ const MARKER_PANE = 'wk-markers';
 const MARKER_Z_INDEX = 600;
 /** Drawn ahead beyond each edge of the view, so that a drag shows drawn markers. */
 const AHEAD = 128;
-/** Drawn in the frame that needs it, beyond each edge of the view. */
-const NOW = 8;
+/** Drawn in the frame that needs it, beyond each edge of the view: a fling moves this far a frame. */
+const NOW = 48;
 /** Drawing ahead takes at most this much of a frame. */
 const FRAME_BUDGET_MS = 4;
 /** Markers this far outside the view take part in no collision pass. */
