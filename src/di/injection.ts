@@ -69,6 +69,7 @@ export async function configureDependencies(
   container: Container = dependencyContainer,
 ): Promise<Container> {
   container.registerSingleton(DeviceInfoToken, () => platform.deviceInfo);
+  AppUtils.bindDeviceInfo(platform.deviceInfo);
 
   container.registerFactory(
     UserInfoManager,

@@ -56,6 +56,18 @@ describe('app version and attribute filter store', () => {
     await expect(AppUtils.version(info)).resolves.toBe('9.8.7');
   });
 
+  it('reads the bound device information without an argument, and fails when none is bound', async () => {
+    await expect(AppUtils.version()).rejects.toThrow();
+    const unbind = AppUtils.bindDeviceInfo({
+      androidSdkLevel: () => 34,
+      appVersion: () => '1.2.3',
+    });
+    await expect(AppUtils.version()).resolves.toBe('1.2.3');
+    await expect(AppUtils.packageInfo()).resolves.toEqual({ version: '1.2.3' });
+    unbind();
+    await expect(AppUtils.version()).rejects.toThrow();
+  });
+
   it('clears the stored number', () => {
     const storage = new AttrFilterNoStorage();
     expect(storage.attrFilterNo).toBeNull();

@@ -34,8 +34,7 @@ export class UserInfoManager implements UserInfoService {
 
   constructor(
     private readonly bridge: ChannelingManager = ChannelingManager.instance,
-    // Registration hands over the device's version; without one the version stays unknown.
-    private readonly appVersion: () => Promise<string> = () => AppUtils.version(null),
+    private readonly appVersion: () => Promise<string> = () => AppUtils.version(),
     now: () => number = Date.now,
   ) {
     const ms = now();

@@ -6,12 +6,23 @@ export interface PackageInfo {
   readonly version: string;
 }
 
+// Start-up binds the device information once; until then the package information fails.
+let boundDeviceInfo: DeviceInfo | null = null;
+
 export class AppUtils {
+  /** Binds the device information the zero-argument forms read; answers an unbind. */
+  static bindDeviceInfo(info: DeviceInfo): () => void {
+    boundDeviceInfo = info;
+    return () => {
+      if (boundDeviceInfo === info) boundDeviceInfo = null;
+    };
+  }
+
   /**
-   * From the device information start-up bound; fails when there is none (no host told
-   * the package information).
+   * From the given device information, else the one start-up bound; fails when there is
+   * none (no host told the package information).
    */
-  static packageInfo(info: DeviceInfo | null): Promise<PackageInfo> {
+  static packageInfo(info: DeviceInfo | null = boundDeviceInfo): Promise<PackageInfo> {
     if (info === null) return Promise.reject(new Error('Package information is not available'));
     try {
       return Promise.resolve({ version: info.appVersion() });
@@ -20,7 +31,7 @@ export class AppUtils {
     }
   }
 
-  static async version(info: DeviceInfo | null): Promise<string> {
+  static async version(info: DeviceInfo | null = boundDeviceInfo): Promise<string> {
     return (await AppUtils.packageInfo(info)).version;
   }
 

@@ -9,7 +9,8 @@ import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import { BottomSheetRecruit } from '../../../domain/model/wokamap/bottom_sheet_recruit_model';
 import { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import { FakeImageLoader } from '../../../platform/image_loader/fake_image_loader';
-import { EstimatingTextMeasurer } from '../../../platform/text_measurer';
+import { EstimatingTextMeasurer, type TextMeasurer } from '../../../platform/text_measurer';
+import { FakeTextMeasurer } from '../../../platform/text_measurer/fake_text_measurer';
 import type { MapMarker } from '../../../platform/map_sdk';
 import { FakeMapPort } from '../../../platform/map_sdk/fake_map_port';
 import { growthScaleAt, PinClusteringMixin, type PinClusteringHost } from './pin_clustering_mixin';
@@ -27,7 +28,11 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
-function setUp({ zoom = 16, mode = MapPinType.industry } = {}) {
+function setUp({
+  zoom = 16,
+  mode = MapPinType.industry,
+  textMeasurer = undefined as TextMeasurer | undefined,
+} = {}) {
   const map = new FakeMapPort(undefined, {
     target: { latitude: 37.5, longitude: 127 },
     zoom,
@@ -82,6 +87,7 @@ function setUp({ zoom = 16, mode = MapPinType.industry } = {}) {
   } satisfies PinClusteringHost;
   const mixin = new PinClusteringMixin(host, {
     imageLoader: () => new FakeImageLoader(),
+    textMeasurer: textMeasurer && (() => textMeasurer),
     yielding: { yieldToLoop: () => Promise.resolve() },
   });
   return {
@@ -373,6 +379,33 @@ describe('PinClusteringMixin selection', () => {
       height: bubble.height + 3,
     });
     expect(env.cameraMoves[0]?.[2]).toBe(4);
+  });
+
+  it('sizes salary bubbles and loads their fonts with the measurer it was handed', async () => {
+    const measurer = new FakeTextMeasurer(new Map([['12,000', 90]]));
+    const pin = new MapPin({
+      pinId: 's',
+      latitude: 37.5,
+      longitude: 127,
+      recruitNos: [1],
+      salary: '12,000',
+      payType: new CodeItem({ key: 'HOURLY_WAGE', value: '시급', description: '' }),
+    });
+    const env = await placed({ mode: MapPinType.salary, textMeasurer: measurer }, [pin]);
+    const handed = MapPinUtil.getPinSize(false, false, false, MapPinType.salary, pin, measurer);
+    const icon = env.map.markers.get('s')?.icon;
+    expect({ width: icon?.width, height: icon?.height }).toEqual(handed);
+    expect(handed).not.toEqual(
+      MapPinUtil.getPinSize(
+        false,
+        false,
+        false,
+        MapPinType.salary,
+        pin,
+        new EstimatingTextMeasurer(),
+      ),
+    );
+    expect(measurer.loaded.flat()).toContain('12,000');
   });
 
   it.each([
