@@ -59,6 +59,36 @@ function samePlacement(a: Placement, b: Placement): boolean {
   return sameRect(a.rect, b.rect) && sameRect(a.clip, b.clip);
 }
 
+const STILL_FRAMES_BEFORE_SLEEP = 30;
+
+/**
+ * Calls `wake` whenever the page's layout may have changed: a DOM or style change, a scroll
+ * anywhere, a resize, a CSS transition or animation, a font that arrived.
+ */
+function wakeOnLayoutChanges(wake: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver(wake);
+  observer?.observe(document.documentElement, {
+    attributes: true,
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  const events = ['scroll', 'transitionrun', 'animationstart', 'pointermove', 'resize'] as const;
+  for (const name of events)
+    document.addEventListener(name, wake, { capture: true, passive: true });
+  window.addEventListener('resize', wake, { passive: true });
+  // jsdom has no font set.
+  const fonts = (document as Partial<Document>).fonts;
+  fonts?.addEventListener('loadingdone', wake);
+  return () => {
+    observer?.disconnect();
+    for (const name of events) document.removeEventListener(name, wake, { capture: true });
+    window.removeEventListener('resize', wake);
+    fonts?.removeEventListener('loadingdone', wake);
+  };
+}
+
 /**
  * Reserves a box and keeps the host's native view on it: the host hears the box's
  * rectangle, clipped to the allowed area, at most once per frame and only when it moved.
@@ -75,8 +105,10 @@ export function PlatformView({
   const box = useRef<HTMLDivElement>(null);
   const clip = useContext(PlatformViewClipContext);
   const latest = useRef({ covered, clip, onCreated });
+  const wakeRef = useRef<(() => void) | null>(null);
   useEffect(() => {
     latest.current = { covered, clip, onCreated };
+    wakeRef.current?.();
   });
 
   useEffect(() => {
@@ -93,6 +125,7 @@ export function PlatformView({
     const scheduler = frameScheduler();
     let sent: Placement | undefined;
     let frame = 0;
+    let still = 0;
     const measure = (): Placement => {
       const element = box.current;
       if (element === null || latest.current.covered) return HIDDEN;
@@ -103,16 +136,30 @@ export function PlatformView({
       return clip === null ? HIDDEN : { rect, clip };
     };
     const tick = () => {
+      frame = 0;
       const placement = measure();
       if (sent === undefined || !samePlacement(sent, placement)) {
         sent = placement;
+        still = 0;
         sendPlatformViewMessage({ action: 'layout', id: handle.id, ...placement });
+      } else {
+        still += 1;
       }
-      frame = scheduler.requestFrame(tick);
+      // Measuring forces a layout each frame, so the loop sleeps once the box has held
+      // still a while and wakes on anything that can move it.
+      if (still < STILL_FRAMES_BEFORE_SLEEP) frame = scheduler.requestFrame(tick);
     };
+    const wake = () => {
+      still = 0;
+      if (frame === 0) frame = scheduler.requestFrame(tick);
+    };
+    const stopWaking = wakeOnLayoutChanges(wake);
+    wakeRef.current = wake;
     tick();
     return () => {
-      scheduler.cancelFrame(frame);
+      wakeRef.current = null;
+      stopWaking();
+      if (frame !== 0) scheduler.cancelFrame(frame);
       if (sent !== undefined && sent.rect !== null) {
         sendPlatformViewMessage({ action: 'layout', id: handle.id, ...HIDDEN });
       }
