@@ -107,32 +107,72 @@ const restrictedLibraries = [
 ];
 const restrictedLibraryPatterns = [{ regex: '^@sentry/', message: 'Use the CrashReporter port.' }];
 
-function layerConfig(files, forbidden) {
-  return {
-    files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: files.some((f) => f.startsWith('src/platform')) ? [] : restrictedLibraries,
-          patterns: [
-            ...forbidden.map((k) => ({ regex: UP[k], message: `This layer may not import ${k}.` })),
-            { regex: UP.dev, message: 'The module never imports the development tools.' },
-            ...(files.some((f) => f.startsWith('src/platform'))
-              ? []
-              : [
-                  ...restrictedLibraryPatterns,
-                  {
-                    regex: PLATFORM_ADAPTER,
-                    message: 'Import the port (platform/<port>), not an adapter.',
-                  },
-                ]),
-          ],
-        },
-      ],
+// The container is reached only by the composition root (di/), start-up, and the
+// process-wide single instances whose `.instance` getters make themselves on first use;
+// everything else gets what it needs handed in. Token declarations may still be imported.
+const CONTAINER_HOLDERS = [
+  'src/core/managers/channeling_manager.ts',
+  'src/core/managers/wokamo_cookie_manager/wokamo_cookie_service.ts',
+  'src/core/network/corvista_http_client.ts',
+  'src/core/storage/attr_filter_no_storage.ts',
+  'src/config/app_config.ts',
+  // Helpers that still read a platform service registered at start-up.
+  'src/core/utils/map_pin_util.ts',
+  'src/core/utils/app_utils.ts',
+  'src/platform/platform_view/platform_view_messages.ts',
+];
+const containerImport = {
+  regex: '(^|/)(core/container/dependency_container|di/container)(\\.ts)?$',
+  importNames: ['dependencyContainer'],
+  message:
+    'Only di/, start-up and the `.instance` getters reach the container; take it as a parameter.',
+};
+
+function layerPatterns(files, forbidden) {
+  const platform = files.some((f) => f.startsWith('src/platform'));
+  return [
+    ...forbidden.map((k) => ({ regex: UP[k], message: `This layer may not import ${k}.` })),
+    { regex: UP.dev, message: 'The module never imports the development tools.' },
+    ...(platform
+      ? []
+      : [
+          ...restrictedLibraryPatterns,
+          {
+            regex: PLATFORM_ADAPTER,
+            message: 'Import the port (platform/<port>), not an adapter.',
+          },
+        ]),
+  ];
+}
+
+function restrictedImports(files, patterns) {
+  return [
+    'error',
+    {
+      paths: files.some((f) => f.startsWith('src/platform')) ? [] : restrictedLibraries,
+      patterns,
     },
-  };
+  ];
+}
+
+function layerConfig(files, forbidden) {
+  const patterns = layerPatterns(files, forbidden);
+  const prefixes = files.map((f) => f.replace(/\*\*$/, ''));
+  const holders = CONTAINER_HOLDERS.filter((h) => prefixes.some((p) => h.startsWith(p)));
+  const configs = [
+    {
+      files,
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { 'no-restricted-imports': restrictedImports(files, [...patterns, containerImport]) },
+    },
+  ];
+  if (holders.length > 0) {
+    configs.push({
+      files: holders,
+      rules: { 'no-restricted-imports': restrictedImports(files, patterns) },
+    });
+  }
+  return configs;
 }
 
 const browserGlobals = [
@@ -197,7 +237,7 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
-  ...layerRules.map(([files, forbidden]) => layerConfig(files, forbidden)),
+  ...layerRules.flatMap(([files, forbidden]) => layerConfig(files, forbidden)),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'dev/**', 'scripts/**'],
     rules: {

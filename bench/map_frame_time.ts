@@ -4,7 +4,8 @@
  * the frame intervals. Runs the development server and a browser of its own.
  */
 import type { Page } from 'playwright-core';
-import { withDevServerAndBrowser } from './browser_bench.mjs';
+import { withBuiltPagesAndBrowser } from './built_pages.mjs';
+import { droppedShare, p95, recordFrames } from './frames.mjs';
 
 export interface MapFrameTimeFigure {
   readonly p95NoMarkersMs: number;
@@ -17,30 +18,29 @@ export interface MapFrameTimeFigure {
   readonly moveP95ThousandMarkersMs: number;
   /** The same for the animated camera moves (goal <= 1.2). */
   readonly moveRatio: number;
+  /** Shares of vsyncs without a frame, with 1,000 markers and with none. */
+  readonly dropped: number;
+  readonly droppedNone: number;
+  readonly moveDropped: number;
+  readonly moveDroppedNone: number;
 }
 
 const DRAGS = 3;
 const CAPTIONS = process.env.MAP_BENCH_CAPTIONS !== '0';
 
+/** The drag's own frame intervals, from its first input to its last, and its long tasks. */
 async function dragFrames(page: Page): Promise<{ intervals: number[]; longTasks: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; longTasks_: number; stop_: boolean };
-    w.frames_ = [];
+    const w = window as unknown as { longTasks_: number; observer_?: PerformanceObserver };
     w.longTasks_ = 0;
-    w.stop_ = false;
-    new PerformanceObserver((list) => {
+    w.observer_ = new PerformanceObserver((list) => {
       w.longTasks_ += list.getEntries().length;
-    }).observe({ type: 'longtask' });
-    let last = 0;
-    const tick = (t: number) => {
-      if (last !== 0) w.frames_.push(t - last);
-      last = t;
-      if (!w.stop_) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    });
+    w.observer_.observe({ type: 'longtask' });
   });
   await page.mouse.move(195, 500);
   await page.mouse.down();
+  const stop = await recordFrames(page);
   const start = Date.now();
   let i = 0;
   while (Date.now() - start < 1000) {
@@ -48,13 +48,15 @@ async function dragFrames(page: Page): Promise<{ intervals: number[]; longTasks:
     await page.mouse.move(195 + 60 * Math.sin(i / 8), 500 - (i % 40) * 6);
     await page.waitForTimeout(16);
   }
+  const intervals = await stop();
   await page.mouse.up();
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; longTasks_: number; stop_: boolean };
-    w.stop_ = true;
-    return { intervals: w.frames_, longTasks: w.longTasks_ };
+  const longTasks = await page.evaluate(() => {
+    const w = window as unknown as { longTasks_: number; observer_?: PerformanceObserver };
+    w.observer_?.disconnect();
+    return w.longTasks_;
   });
+  return { intervals, longTasks };
 }
 
 /** Frame intervals of animated camera moves back and forth (800 ms each, the port's default). */
@@ -84,17 +86,12 @@ async function moveFrames(page: Page): Promise<number[]> {
   });
 }
 
-const p95 = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
-};
-
 export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
-  return withDevServerAndBrowser(async (baseUrl, browser) => {
+  return withBuiltPagesAndBrowser(async (baseUrl, browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     const run = async (markers: number) => {
-      await page.goto(`${baseUrl}/dev/map/index.html?zoom=15`);
+      await page.goto(`${baseUrl}/bench/pages/map.html?zoom=15`);
       await page.evaluate(() => window.mapTest.loaded);
       if (markers > 0) {
         await page.evaluate(
@@ -116,7 +113,13 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
       }
       const moves = await moveFrames(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { p95: p95(intervals), longTasks, moveP95: p95(moves) };
+      return {
+        p95: p95(intervals),
+        dropped: droppedShare(intervals),
+        longTasks,
+        moveP95: p95(moves),
+        moveDropped: droppedShare(moves),
+      };
     };
     const none = await run(0);
     const many = await run(1000);
@@ -128,6 +131,10 @@ export async function measureMapFrameTime(): Promise<MapFrameTimeFigure> {
       moveP95NoMarkersMs: none.moveP95,
       moveP95ThousandMarkersMs: many.moveP95,
       moveRatio: many.moveP95 / none.moveP95,
+      dropped: many.dropped,
+      droppedNone: none.dropped,
+      moveDropped: many.moveDropped,
+      moveDroppedNone: none.moveDropped,
     };
   });
 }

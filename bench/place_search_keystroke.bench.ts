@@ -2,7 +2,7 @@
 // layout of a 500-row answer against a short one, in Chromium at 4x CPU throttle. Runs the
 // development server and a browser of its own.
 import type { Page } from 'playwright-core';
-import { withDevServerAndBrowser } from './browser_bench.mjs';
+import { withBuiltPagesAndBrowser } from './built_pages.mjs';
 import type { Comparison } from './comparison';
 
 const ROUNDS = 8;
@@ -57,7 +57,7 @@ async function keystrokes(page: Page, base: string): Promise<number[]> {
 }
 
 async function measure(): Promise<Figures> {
-  return withDevServerAndBrowser(async (base, browser) => {
+  return withBuiltPagesAndBrowser(async (base, browser) => {
     const withRows = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const without = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const rows = await open(withRows, base, '역');

@@ -11,13 +11,24 @@ const JITTER_MS = 0.3;
 
 export const comparisons: Comparison[] = [
   {
-    name: 'posting sheet drag + list scroll p95 frame / 16.7 ms, 200 cards (Chromium, 4x CPU)',
+    name: 'posting sheet drag + list scroll p95 gesture frame / 16.7 ms, 200 cards (4x)',
     goal: (FRAME_BUDGET_MS + JITTER_MS) / FRAME_BUDGET_MS,
     report: async () => {
       const f = await figures();
       return {
         ratio: f.p95 / FRAME_BUDGET_MS,
-        detail: `${f.p95.toFixed(1)} ms, ${f.frames} frames`,
+        detail: `${f.p95.toFixed(1)} ms, ${(f.dropped * 100).toFixed(1)} % of vsyncs dropped, ${f.frames} gesture frames`,
+      };
+    },
+  },
+  {
+    name: 'posting sheet drag + list scroll: share of vsyncs dropped, 200 cards (4x)',
+    goal: 0.02,
+    report: async () => {
+      const f = await figures();
+      return {
+        ratio: f.dropped,
+        detail: `${(f.dropped * 100).toFixed(1)} % of ${f.frames} frames`,
       };
     },
   },

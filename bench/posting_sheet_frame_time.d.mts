@@ -1,5 +1,7 @@
 export interface PostingSheetFigures {
   readonly p95: number;
+  /** Share of the gestures' vsyncs that produced no frame. */
+  readonly dropped: number;
   readonly frames: number;
   readonly append1: number;
   readonly appendK: number;

@@ -4,17 +4,13 @@
 // the list virtualised, so both should not grow with the list). Run:
 // node bench/posting_sheet_frame_time.mjs
 import { pathToFileURL } from 'node:url';
-import { withDevServerAndBrowser } from './browser_bench.mjs';
+import { withBuiltPagesAndBrowser } from './built_pages.mjs';
+import { droppedShare, p95 as framesP95, recordFrames } from './frames.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
 
-const MODULES = `Promise.all([
-  import('/src/di/container.ts'),
-  import('/src/presentation/wokamo_map_manager/wokamo_map_controller.ts'),
-  import('/src/core/values/kept_number.ts'),
-  import('/src/domain/enums/sort_type.ts'),
-  import('/src/domain/model/common/pagination_state_model.ts'),
-])`;
+// The modules the rows drive, from the module's own chunks (the bench pages' handle).
+const MODULES = `Promise.resolve(window.benchModules)`;
 
 async function drag(cdp, x, fromY, toY, steps) {
   await cdp.send('Input.dispatchTouchEvent', {
@@ -79,7 +75,7 @@ async function redrawCost(frame, kind, rows) {
 }
 
 export async function measurePostingSheet() {
-  return withDevServerAndBrowser(
+  return withBuiltPagesAndBrowser(
     async (baseUrl, browser) => {
       const context = await browser.newContext({
         viewport: { width: 1280, height: 950 },
@@ -91,7 +87,7 @@ export async function measurePostingSheet() {
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await page.goto(`${baseUrl}/dev/host/index.html`);
+      await page.goto(`${baseUrl}/dev/host/index.html?module=bench`);
       const iframe = await page.waitForSelector('iframe#module');
       const frame = await iframe.contentFrame();
       await frame.waitForSelector('[data-testid="recruit-list"]', { timeout: 30_000 });
@@ -102,36 +98,27 @@ export async function measurePostingSheet() {
       const x = box.x + 195;
       await drag(cdp, x, box.y + header.y + 40, box.y + header.y + 20, 4);
       await page.waitForTimeout(600);
-      await frame.evaluate(() => {
-        window.__frames = [];
-        let last = null;
-        const tick = (t) => {
-          if (last !== null) window.__frames.push(t - last);
-          last = t;
-          if (!window.__stop) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
+      // Only the gestures' own frames count, not the pauses between them.
+      const frames = [];
+      const gesture = async (fromY, toY) => {
+        const stop = await recordFrames(frame);
+        await drag(cdp, x, fromY, toY, 40);
+        await page.waitForTimeout(150);
+        frames.push(...(await stop()));
+        await page.waitForTimeout(350);
+      };
       const h = await frame.locator('[data-testid=sheet-header]').boundingBox();
-      await drag(cdp, x, box.y + h.y + 40, box.y + 120, 40);
-      await page.waitForTimeout(500);
-      await drag(cdp, x, box.y + 700, box.y + 300, 40);
-      await page.waitForTimeout(400);
-      await drag(cdp, x, box.y + 300, box.y + 700, 40);
-      await page.waitForTimeout(400);
-      const frames = await frame.evaluate(() => {
-        window.__stop = true;
-        return window.__frames;
-      });
-      const sorted = [...frames].sort((a, b) => a - b);
-      const p95 =
-        sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+      await gesture(box.y + h.y + 40, box.y + 120);
+      await gesture(box.y + 700, box.y + 300);
+      await gesture(box.y + 300, box.y + 700);
+      const p95 = framesP95(frames);
+      const dropped = droppedShare(frames);
       const append1 = await redrawCost(frame, 'append', 40);
       const appendK = await redrawCost(frame, 'append', 200);
       const scrap20 = await redrawCost(frame, 'scrap', 20);
       const scrap200 = await redrawCost(frame, 'scrap', 200);
       await context.close();
-      return { p95, frames: frames.length, append1, appendK, scrap20, scrap200 };
+      return { p95, dropped, frames: frames.length, append1, appendK, scrap20, scrap200 };
     },
     { args: ['--disable-gpu'] },
   );

@@ -3,7 +3,7 @@
 // protocol. Reports the 95th percentile of frame intervals per list, their ratio and the
 // long animation frames and long tasks seen. Run: node bench/sheet_frame_time.mjs
 import { pathToFileURL } from 'node:url';
-import { withDevServerAndBrowser } from './browser_bench.mjs';
+import { withBuiltPagesAndBrowser } from './built_pages.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
 // rAF times are coarsened to 0.1 ms and wobble around the 16.67 ms vsync: one frame reads 16.6-16.9.
@@ -96,7 +96,7 @@ async function measureRows(browser, baseUrl, rows) {
 
 /** The measured figures; the caller prints or tabulates them. */
 export async function measureSheetFrameTime() {
-  return withDevServerAndBrowser(
+  return withBuiltPagesAndBrowser(
     async (baseUrl, browser) => {
       // A first run warms the dev server's module transforms.
       await measureRows(browser, baseUrl, 5);

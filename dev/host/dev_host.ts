@@ -190,8 +190,15 @@ window.wokamoDevHost = {
 // The module page looks for the bridge as it starts, so it loads only once the host is ready.
 const moduleFrame = element<HTMLIFrameElement>('module');
 moduleFrame.addEventListener('load', applyTopInset);
-// `?module=places`: the place-search and saved-spot pages on a test home (dev/places/).
-moduleFrame.src = params.get('module') === 'places' ? '../places/module.html' : './module.html';
+// `?module=places`: the place-search and saved-spot pages on a test home (dev/places/);
+// `?module=bench`: the module with the benches' handle on its services, `?module=floor` the
+// start-up floor of the benches (bench/pages/).
+const MODULE_PAGES: Readonly<Record<string, string>> = {
+  places: '../places/module.html',
+  bench: '../../bench/pages/module.html',
+  floor: '../../bench/pages/floor.html',
+};
+moduleFrame.src = MODULE_PAGES[params.get('module') ?? ''] ?? './module.html';
 showNavBar();
 applyTopInset();
 

@@ -8,9 +8,12 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/config/app_config';
 import { R, styleB2, styleB2SB } from '../../src/config/r';
 import { ChannelingManager } from '../../src/core/managers/channeling_manager';
+import { dependencyContainer } from '../../src/di/container';
 import { productionPlatform } from '../../src/di/production_platform';
+import { LocalSearchController } from '../../src/presentation/controllers/local_search_controller';
+import { MySpotController } from '../../src/presentation/controllers/my_spot_controller';
 import { main } from '../../src/main';
-import type { MapPort } from '../../src/platform/map_sdk';
+import { MapViewFactoryToken, type MapPort } from '../../src/platform/map_sdk';
 import { MapView } from '../../src/platform/map_sdk/map_view';
 import { useViewContext, type ViewContext } from '../../src/toolkit';
 import { AppFrame } from '../../src/presentation/app/app_frame';
@@ -69,6 +72,7 @@ function Home(): ReactNode {
     callShowNavUi: () => bridge.callShowNavUi(),
     callHideNavUi: () => bridge.callHideNavUi(),
     sendGAEvent: (action, label) => bridge.sendGAEvent(action, label),
+    createLocalSearchController: () => dependencyContainer.get(LocalSearchController),
     handleSearchResult: async (item) => {
       if (item.latitude === 0 && item.longitude === 0) return;
       await moveTo(item.latitude, item.longitude);
@@ -80,7 +84,9 @@ function Home(): ReactNode {
     const target = camera?.target ?? START;
     // The map controller hides the host's navigation over its pages, as the search bar does.
     void bridge.callHideNavUi();
-    const spot = await openMySpotPage(ctx.navigator, target.latitude, target.longitude);
+    const spot = await openMySpotPage(ctx.navigator, target.latitude, target.longitude, () =>
+      dependencyContainer.get(MySpotController),
+    );
     void bridge.callShowNavUi();
     if (spot === undefined) return;
     record(`spot ${spot.name}`);
@@ -90,6 +96,7 @@ function Home(): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <MapView
+        factory={dependencyContainer.find(MapViewFactoryToken)}
         options={{ initialCameraPosition: { target: START, zoom: 15 }, minZoom: 12, maxZoom: 18 }}
         callbacks={{
           onMapReady: (p) => {

@@ -16,6 +16,8 @@ import { NativeAdfitViewModel } from '../presentation/viewmodels/native_adfit_vi
 import { RecruitListViewModel } from '../presentation/viewmodels/recruit_list_viewmodel';
 import { SelectedRecruitListViewModel } from '../presentation/viewmodels/selected_recruit_list_viewmodel';
 import { WokamoMapController } from '../presentation/wokamo_map_manager/wokamo_map_controller';
+import { ImageLoaderToken } from '../platform/image_loader';
+import { LocationServiceToken } from '../platform/location_service';
 import type { Container } from './container';
 
 /**
@@ -41,6 +43,10 @@ export function registerMapController(container: Container): WokamoMapController
         c.get(UserInfoManager),
         c.get(ProcessOfflineQueueUsecase),
         c.get(AttrFilterNoStorage),
+        {
+          locationService: () => c.get(LocationServiceToken),
+          imageLoader: () => c.find(ImageLoaderToken),
+        },
       ),
   );
   container.registerFactory(

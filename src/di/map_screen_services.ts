@@ -1,4 +1,5 @@
 import { DeviceInfoToken } from '../platform/device_info';
+import { MapViewFactoryToken } from '../platform/map_sdk';
 import { SessionRecorderToken } from '../platform/session_recorder';
 import { buildHotSpotOverlayWidget } from '../presentation/components/hot_spot/hot_spot_overlay_widget';
 import { LocalSearchController } from '../presentation/controllers/local_search_controller';
@@ -26,5 +27,6 @@ export function mapScreenServices(container: Container): MapScreenServices {
     createLocalSearchController: () => container.get(LocalSearchController),
     sessionRecorder: container.find(SessionRecorderToken),
     deviceInfo: container.find(DeviceInfoToken),
+    mapViewFactory: container.find(MapViewFactoryToken),
   };
 }

@@ -258,7 +258,9 @@ describe('WokamoMapContainer', () => {
 
   it('has the place search hide and show only the host bar, keeping the search bar shown', async () => {
     const f = controllerFixture();
-    const host = placeSearchHostOf(f.controller);
+    const host = placeSearchHostOf(f.controller, () => {
+      throw new Error('no page here');
+    });
     await host.callHideNavUi();
     // The posting sheet shows the search bar by this flag; a cleared flag would unmount the
     // bar and drop the place chosen on the page.

@@ -66,6 +66,8 @@ export interface MapScreenServices extends Partial<MapScreenPorts> {
   readonly createLocalSearchController?: () => LocalSearchController;
   readonly sessionRecorder?: SessionRecorder | null;
   readonly deviceInfo?: DeviceInfo | null;
+  /** The map engine's views. */
+  readonly mapViewFactory?: MapViewFactory | null;
 }
 
 /** The screen's services and its test seams. */
@@ -126,6 +128,7 @@ export function WokamoMapContainer({
     sessionRecorder = null,
     deviceInfo = null,
   } = services;
+  const factory = mapViewFactory ?? services.mapViewFactory ?? undefined;
 
   const context = useMemo<MapScreenContext>(
     () => ({
@@ -223,7 +226,7 @@ export function WokamoMapContainer({
     <div className={styles.page} data-testid="wokamo-map-container">
       <FocusDetector lifecycle={lifecycle} onFocusGained={onFocusGained}>
         <div className={styles.layer}>
-          <MapLayer controller={controller} factory={mapViewFactory} deviceInfo={deviceInfo} />
+          <MapLayer controller={controller} factory={factory} deviceInfo={deviceInfo} />
         </div>
         <div className={styles.layer} style={{ pointerEvents: 'none' }}>
           <OverlayLayer
@@ -273,7 +276,7 @@ const MapLayer = memo(function MapLayer({
  */
 export function placeSearchHostOf(
   controller: WokamoMapController,
-  createLocalSearchController?: () => LocalSearchController,
+  createLocalSearchController: () => LocalSearchController,
 ): PlaceSearchHost {
   return {
     createLocalSearchController,
@@ -320,12 +323,16 @@ function OverlayLayer({
             mapButtons={(actions) => <WokamapSheetButtons actions={actions} />}
             searchArea={
               <SearchArea
-                onOpenSearch={(context) =>
-                  openPlaceSearch(
+                onOpenSearch={(context) => {
+                  if (createLocalSearchController === undefined) {
+                    logger.error('[SearchArea] 지역 검색 페이지가 없습니다');
+                    return Promise.resolve();
+                  }
+                  return openPlaceSearch(
                     context,
                     placeSearchHostOf(controller, createLocalSearchController),
-                  )
-                }
+                  );
+                }}
                 onShowMenu={() => {
                   controller.showMenu();
                   return Promise.resolve();

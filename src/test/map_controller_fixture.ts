@@ -263,7 +263,12 @@ export interface ControllerFixture {
 
 /** A controller over fakes; its map view is a fake port wired as the map view wires it. */
 export function controllerFixture(
-  options: { host?: Partial<HostState>; condition?: SearchRequest | null } = {},
+  options: {
+    host?: Partial<HostState>;
+    condition?: SearchRequest | null;
+    /** The behaviour-log send; answered at once by default. */
+    sendDmpLog?: SendDmpLogUsecase['call'];
+  } = {},
 ): ControllerFixture {
   const { host, state } = fakeHost(options.host);
   const channelingManager = ChannelingManager.resetInstance(host);
@@ -304,7 +309,9 @@ export function controllerFixture(
     new ChangeNotifier() as unknown as NativeAdfitViewModel,
     hotSpot as unknown as HotSpotViewModel,
     filterTitles as unknown as FilterTitleViewModel,
-    { call: () => Promise.resolve(success(undefined)) } as unknown as SendDmpLogUsecase,
+    {
+      call: options.sendDmpLog ?? (() => Promise.resolve(success(undefined))),
+    } as unknown as SendDmpLogUsecase,
     fakeUser() as unknown as UserInfoManager,
     { call: offlineFlush } as unknown as ProcessOfflineQueueUsecase,
     attrFilterNoStorage,

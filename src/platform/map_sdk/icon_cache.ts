@@ -57,8 +57,10 @@ export class IconCache {
     const key = `${caption.textSize}|${family}|${caption.text}`;
     let layout = this.captions.get(key);
     if (layout === undefined) {
-      this.measurer ??= document.createElement('canvas').getContext('2d');
-      layout = layoutCaption(caption, family, this.measurer);
+      layout = layoutCaption(caption, family, () => {
+        this.measurer ??= document.createElement('canvas').getContext('2d');
+        return this.measurer;
+      });
       this.captions.set(key, layout);
     }
     return layout;

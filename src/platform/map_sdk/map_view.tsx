@@ -1,14 +1,12 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { dependencyContainer } from '../../core/container/dependency_container';
-import { MapViewFactoryToken } from './index';
 import type { MapViewCallbacks, MapViewFactory, MapViewOptions } from './map_port';
 
 export interface MapViewProps {
   readonly options: MapViewOptions;
   /** Read when the engine reports, so new callbacks need no new map. */
   readonly callbacks: MapViewCallbacks;
-  /** The factory bound at start-up unless given. */
-  readonly factory?: MapViewFactory;
+  /** The engine's views; without one nothing is drawn. */
+  readonly factory?: MapViewFactory | null;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -35,7 +33,7 @@ export function MapView({
   });
   useEffect(() => {
     const host = element.current;
-    const mapFactory = chosenFactory.current ?? dependencyContainer.find(MapViewFactoryToken);
+    const mapFactory = chosenFactory.current ?? null;
     if (host === null || mapFactory === null) return;
     const relay: MapViewCallbacks = {
       onMapReady: (map) => latestCallbacks.current.onMapReady?.(map),

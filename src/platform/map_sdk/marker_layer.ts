@@ -14,6 +14,7 @@ import {
   sortedCell,
   union,
   zOf,
+  type DrawnMarkerReport,
   type MarkerEntry,
 } from './marker_painting';
 import {
@@ -41,17 +42,7 @@ const COLLISION_MARGIN = 200;
 /** While markers arrive, collision passes run at most this often. */
 const COLLISION_INTERVAL_MS = 100;
 
-export interface DrawnMarkerReport {
-  readonly id: string;
-  readonly zIndex: number;
-  /** Changes only when the marker is added again. */
-  readonly serial: number;
-  readonly rect: { x: number; y: number; width: number; height: number } | null;
-  readonly iconPixels: { width: number; height: number } | null;
-  readonly caption: string | null;
-  readonly hidden: boolean;
-  readonly captionHidden: boolean;
-}
+export type { DrawnMarkerReport } from './marker_painting';
 
 /**
  * Every marker of one map view, drawn in z order onto 256-pixel tiles: only the boxes that
@@ -84,6 +75,7 @@ export class MarkerLayer {
     ratio: () => number,
   ) {
     this.icons = new IconCache(element, ratio, () => {
+      for (const entry of this.markers.values()) entry.bitmap = null;
       this.repaintAll();
     });
     this.painter = new MarkerPainter(this.icons);
@@ -175,6 +167,7 @@ export class MarkerLayer {
       y2: view.y2 + offset.y,
     };
     this.ahead = tileRange(grow(union(view, target), AHEAD));
+    this.collisionsNow = false;
     this.schedule();
   }
 
@@ -208,6 +201,8 @@ export class MarkerLayer {
       order: (this.markerOrder += 1),
       size: { width: size.width, height: size.height },
       layout: undefined,
+      bitmap: null,
+      bitmapRatio: 0,
       hidden: false,
       captionHidden: false,
       box: { x1: 0, y1: 0, x2: 0, y2: 0 },
@@ -242,16 +237,12 @@ export class MarkerLayer {
     this.repaintAll();
   };
 
-  // ---- where markers are
-
   private viewWorld(): Box {
     const map = this.map;
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
     const size = map.getSize();
     return { x1: topLeft.x, y1: topLeft.y, x2: topLeft.x + size.x, y2: topLeft.y + size.y };
   }
-
-  // ---- reading
 
   /** Every marker bottom to top, with where it was last drawn in the page's CSS pixels. */
   drawnMarkers(): DrawnMarkerReport[] {
@@ -477,6 +468,8 @@ export class MarkerLayer {
    * whose looks change are painted again. While markers arrive, at most one pass per interval.
    */
   private collide(now: number): void {
+    // The module's own move is under way: resolved once it comes to rest.
+    if (this.ahead !== null) return;
     if (!this.collisionsNow && now - this.lastCollisions < COLLISION_INTERVAL_MS) {
       this.collisionTimer ??= setTimeout(
         () => {

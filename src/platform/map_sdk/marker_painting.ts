@@ -1,13 +1,26 @@
 import type * as L from 'leaflet';
 import type { IconCache, MarkerBitmap } from './icon_cache';
 import type { MapMarker, MarkerSize } from './map_port';
-import { drawCaption, type CaptionLayout } from './marker_caption';
+import { drawCaption, forgetCaptionStyles, type CaptionLayout } from './marker_caption';
 import { intersects, resolveCollisions, type Box, type CollisionItem } from './marker_collisions';
 import { TILE, type Tile, type TileSet } from './marker_tiles';
 
 interface PixelBox {
   readonly width: number;
   readonly height: number;
+}
+
+/** A marker as the browser tests see it: where it was drawn, if it was. */
+export interface DrawnMarkerReport {
+  readonly id: string;
+  readonly zIndex: number;
+  /** Changes only when the marker is added again. */
+  readonly serial: number;
+  readonly rect: { x: number; y: number; width: number; height: number } | null;
+  readonly iconPixels: { width: number; height: number } | null;
+  readonly caption: string | null;
+  readonly hidden: boolean;
+  readonly captionHidden: boolean;
 }
 
 export interface MarkerEntry {
@@ -18,6 +31,9 @@ export interface MarkerEntry {
   layout: CaptionLayout | null | undefined;
   hidden: boolean;
   captionHidden: boolean;
+  /** What the icon shows at `bitmapRatio`, once it can be drawn. */
+  bitmap: MarkerBitmap | null;
+  bitmapRatio: number;
   /** World pixels at the tiles' zoom: the icon's box and all it may paint. */
   box: Box;
   bounds: Box;
@@ -82,14 +98,16 @@ export class MarkerPainter {
     tile.due = false;
     tile.dirty = [];
     if (cell === undefined || cell.entries.length === 0) {
-      if (tile.canvas !== null)
-        tile.canvas.getContext('2d')?.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+      if (tile.canvas !== null) {
+        tiles.contextOf(tile)?.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+      }
       tile.blank = false;
       return;
     }
     const rects = tile.blank || tile.canvas === null ? null : dirty;
-    const context = tiles.canvasOf(tile).getContext('2d');
+    const context = tiles.contextOf(tile);
     if (context === null) return;
+    forgetCaptionStyles(context);
     const x0 = tile.tx * TILE;
     const y0 = tile.ty * TILE;
     const entries = sortedCell(cell);
@@ -125,6 +143,7 @@ export class MarkerPainter {
           if (intersects(entry.bounds, area)) this.drawEntry(context, entry, x0, y0, ratio);
         }
         context.restore();
+        forgetCaptionStyles(context);
       }
       if (rects.length === 0 && onTop !== null) {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -147,7 +166,12 @@ export class MarkerPainter {
   ): void {
     if (entry.hidden) return;
     const box = entry.box;
-    const bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
+    let bitmap = entry.bitmap;
+    if (bitmap === null || entry.bitmapRatio !== ratio) {
+      bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
+      entry.bitmap = bitmap;
+      entry.bitmapRatio = ratio;
+    }
     if (bitmap !== null)
       context.drawImage(bitmap, box.x1 - x0, box.y1 - y0, entry.size.width, entry.size.height);
     const caption = entry.marker.caption ?? null;

@@ -39,6 +39,7 @@ export interface Tile {
   readonly ty: number;
   /** Made only once a marker reaches the tile. */
   canvas: HTMLCanvasElement | null;
+  context: CanvasRenderingContext2D | null;
   /** Nothing of the markers is on it yet. */
   blank: boolean;
   /** Boxes in world pixels to paint again; null when the whole tile is due. */
@@ -100,9 +101,15 @@ export class TileSet {
 
   /** A new blank tile, due its first drawing; its canvas is made when something is drawn. */
   make(tx: number, ty: number): Tile {
-    const tile: Tile = { tx, ty, canvas: null, blank: true, dirty: null, due: true };
+    const tile: Tile = { tx, ty, canvas: null, context: null, blank: true, dirty: null, due: true };
     this.live.set(tileKey(tx, ty), tile);
     return tile;
+  }
+
+  /** The 2D context of the tile's canvas (see `canvasOf`). */
+  contextOf(tile: Tile): CanvasRenderingContext2D | null {
+    tile.context ??= this.canvasOf(tile).getContext('2d');
+    return tile.context;
   }
 
   /** The tile's canvas, cleared; made or taken from the pool on first use. */
@@ -149,6 +156,7 @@ export class TileSet {
   private release(tile: Tile): void {
     const canvas = tile.canvas;
     tile.canvas = null;
+    tile.context = null;
     if (canvas === null) return;
     canvas.remove();
     if (this.pool.length < 32) this.pool.push(canvas);

@@ -2,7 +2,6 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { R } from '../../config/r';
 import { logger } from '../../core/utils/logger';
 import { textOf } from '../../core/utils/text_form';
-import { dependencyContainer } from '../../di/container';
 import { DefaultState } from '../../domain/enums/default_state';
 import type { TotalLocalSearchItem } from '../../domain/model/local_search/total_local_search_item_model';
 import {
@@ -35,8 +34,7 @@ export const NO_COORDINATES_MESSAGE = '지역 정보가 등록되지 않은 장�
  */
 export function openLocalSearchPage(
   navigator: AppNavigator,
-  createController: () => LocalSearchController = () =>
-    dependencyContainer.get(LocalSearchController),
+  createController: () => LocalSearchController,
 ): Promise<TotalLocalSearchItem | undefined> {
   return navigator.push<TotalLocalSearchItem>({
     kind: 'page',

@@ -4,7 +4,6 @@ import { TextSet } from '../../config/text_set';
 import { toUnderscoreFormat } from '../../core/extensions/string_extension';
 import { simpleLogger } from '../../core/utils/logger';
 import { ToastUtil } from '../../core/utils/toast_util';
-import { dependencyContainer } from '../../di/container';
 import { DefaultState } from '../../domain/enums/default_state';
 import type { CodeData } from '../../domain/model/wokamap/code_data_model';
 import {
@@ -42,7 +41,7 @@ export function openMySpotPage(
   navigator: AppNavigator,
   latitude: number,
   longitude: number,
-  createController: () => MySpotController = () => dependencyContainer.get(MySpotController),
+  createController: () => MySpotController,
 ): Promise<CodeData | undefined> {
   return navigator.push<CodeData>({
     kind: 'page',

@@ -23,7 +23,6 @@ import {
 } from '../../test/map_controller_fixture';
 import {
   DeferredCalls,
-  fakeUser,
   sentFailed,
   sentOk,
   sentQueued,
@@ -47,11 +46,8 @@ interface Setup {
 async function setup(
   options: { condition?: ReturnType<typeof savedCondition>; openMySpotPage?: OpenMySpotPage } = {},
 ): Promise<Setup> {
-  const f = controllerFixture({ condition: options.condition });
   const dmp = new DeferredCalls<[DmpLogBatch], Result<void>>();
-  const c = f.controller as unknown as Record<string, unknown>;
-  c.userInfoManager = fakeUser();
-  c.sendDmpLogUsecase = { call: dmp.call };
+  const f = controllerFixture({ condition: options.condition, sendDmpLog: dmp.call });
   const listScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   const pinScrap = vi.fn((): Promise<ScrapOutcome> => Promise.resolve('kept'));
   Object.assign(f.recruitList, { toggleRecruitScrap: listScrap });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeUser, success } from '../../test/view_model_fakes';
+import { success } from '../../test/view_model_fakes';
 import {
   controllerFixture,
   fakeContext,
@@ -37,8 +37,6 @@ function answerCondition(f: ControllerFixture, condition: SearchRequest): void {
 
 async function started(options: Parameters<typeof controllerFixture>[0] = {}) {
   const f = controllerFixture(options);
-  const user = fakeUser();
-  (f.controller as { userInfoManager: unknown }).userInfoManager = user;
   f.controller.init(fakeContext());
   await startMap(f);
   return f;

@@ -45,8 +45,8 @@ import type {
 } from '../../domain/usecase/woka_map/map_usecases';
 import type { ProcessOfflineQueueUsecase } from '../../domain/usecase/woka_map/process_offline_queue_usecase';
 import type { SendDmpLogUsecase } from '../../domain/usecase/woka_map/send_dmp_log_usecase';
-import { dependencyContainer } from '../../core/container/dependency_container';
-import { LocationServiceToken, type LocationService } from '../../platform/location_service';
+import type { ImageLoader } from '../../platform/image_loader';
+import type { LocationService } from '../../platform/location_service';
 import type { CameraChangeReason, CameraPosition, LatLng, MapPort } from '../../platform/map_sdk';
 import { ChangeNotifier } from '../../toolkit';
 import {
@@ -90,10 +90,17 @@ export type { HotSpotOverlayEntry } from './hot_spot_overlay';
 /** Test seams; production uses the defaults. */
 export interface WokamoMapControllerOptions {
   readonly channelingManager?: ChannelingManager;
+  /** The device location; registration gives the platform's. Without one, no position. */
   readonly locationService?: () => LocationService;
+  /** Pin images' network icons; registration gives the platform's. */
+  readonly imageLoader?: () => ImageLoader | null;
   readonly cookieSync?: () => Promise<void>;
   readonly showToast?: (message: string) => void;
   readonly actions?: ControllerActionsOptions;
+}
+
+function noLocationService(): LocationService {
+  throw new Error('location service unavailable');
 }
 
 /**
@@ -187,7 +194,7 @@ export class WokamoMapController
       ((message) => {
         ToastUtil.showToast(message);
       });
-    this.pinClustering = new PinClusteringMixin(this);
+    this.pinClustering = new PinClusteringMixin(this, { imageLoader: options.imageLoader });
     this.nativeBridge = new NativeBridgeMixin(channelingManager);
     this.ui = new UIMixin(this.nativeBridge);
     this.searchCondition = new SearchConditionMixin(getSearchConditionResponseUsecase, () => {
@@ -195,7 +202,7 @@ export class WokamoMapController
     });
     this.mapInteraction = new MapInteractionMixin(
       this,
-      options.locationService ?? (() => dependencyContainer.get(LocationServiceToken)),
+      options.locationService ?? noLocationService,
     );
     this.mapSearch = new MapSearch(this, () => this._cookieSync());
     this.mapStart = new MapStart(this);

@@ -1,9 +1,4 @@
-import { dependencyContainer } from '../../container/dependency_container';
-import {
-  CrashReporterToken,
-  type CrashReporter,
-  type PerformanceTransaction,
-} from '../../../platform/crash_reporter';
+import type { CrashReporter, PerformanceTransaction } from '../../../platform/crash_reporter';
 import { redactedForReport, withoutQuery } from '../secret_scrub';
 import {
   HttpTransportError,
@@ -23,9 +18,7 @@ export class SentryTransactionInterceptor implements Interceptor {
   // Keyed by the request's options object, which stays the same through the chain.
   private readonly transactions = new WeakMap<RequestOptions, PerformanceTransaction>();
 
-  constructor(
-    private readonly reporter: CrashReporter = dependencyContainer.get(CrashReporterToken),
-  ) {}
+  constructor(private readonly reporter: CrashReporter) {}
 
   onRequest = (options: RequestOptions): HookStep<RequestOptions> => {
     const transaction = this.reporter.startTransaction(

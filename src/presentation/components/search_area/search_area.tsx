@@ -22,8 +22,8 @@ export interface PlaceSearchHost {
   readonly isSelectedMarker: boolean;
   /** Moves the map to the place (and shows a hot spot's label). */
   handleSearchResult(item: TotalLocalSearchItem): Promise<void>;
-  /** A new place-search controller from the container; the page's route owns it. */
-  createLocalSearchController?(): LocalSearchController;
+  /** A new place-search controller; the page's route owns it. */
+  createLocalSearchController(): LocalSearchController;
 }
 
 /**
@@ -34,8 +34,9 @@ export async function openPlaceSearch(context: ViewContext, host: PlaceSearchHos
   if (!context.mounted) return;
   void host.callHideNavUi();
   void host.sendGAEvent('지역검색', '클릭');
-  const create = host.createLocalSearchController?.bind(host);
-  const result = await openLocalSearchPage(context.navigator, create);
+  const result = await openLocalSearchPage(context.navigator, () =>
+    host.createLocalSearchController(),
+  );
   if (!isMounted(context)) return;
   logger.error(`[SearchArea] isSelectedMarker: ${String(host.isSelectedMarker)}`);
   if (host.isSelectedMarker) void host.callHideNavUi();

@@ -2,7 +2,6 @@ import { useRef, type ReactNode } from 'react';
 import { R, styleB2, styleB2M, styleH3B, styleH3M, styleH5B } from '../../../config/r';
 import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { logger } from '../../../core/utils/logger';
-import { dependencyContainer } from '../../../core/container/dependency_container';
 import { AppUrls } from '../../../domain/constants/app_urls';
 import {
   useBackKeyAnswers,
@@ -21,8 +20,8 @@ import { WokamoWebView } from '../../wokamo_webview';
 import styles from './location_agreement_bottom_sheet.module.css';
 
 export interface LocationAgreementSheetOptions {
-  /** Makes the sheet's controller; the container's by default. */
-  readonly makeController?: () => LocationAgreementController;
+  /** A new consent controller; the sheet's route owns it. */
+  readonly makeController: () => LocationAgreementController;
   readonly backKeyRegistry?: BackKeyRegistry;
 }
 
@@ -33,10 +32,7 @@ export interface LocationAgreementSheetOptions {
  */
 export async function showLocationAgreementBottomSheet(
   context: ViewContext,
-  {
-    makeController = () => dependencyContainer.get(LocationAgreementController),
-    backKeyRegistry = ChannelingManager.instance,
-  }: LocationAgreementSheetOptions = {},
+  { makeController, backKeyRegistry = ChannelingManager.instance }: LocationAgreementSheetOptions,
 ): Promise<boolean> {
   const result = await context.navigator.push<boolean>({
     kind: 'modalSheet',
@@ -86,10 +82,7 @@ function LocationAgreementHeader(): ReactNode {
       <div style={{ height: 16 }} />
       {R.image.pobiOk3d.image({ width: 120 })}
       <div style={{ height: 12 }} />
-      <TextMultiStyleBuilder
-        textAlign="center"
-        parts={HEADER_PARTS}
-      />
+      <TextMultiStyleBuilder textAlign="center" parts={HEADER_PARTS} />
       <div style={{ height: 12 }} />
       <div className={styles.divider} />
     </div>
@@ -165,9 +158,7 @@ export function LocationAgreementCheckBox({
         }
       }}
     >
-      <span className={styles.box}>
-        {isAgreed && R.image.icCheckbox.svg({ size: 20 })}
-      </span>
+      <span className={styles.box}>{isAgreed && R.image.icCheckbox.svg({ size: 20 })}</span>
       <span style={{ width: 8 }} />
       <TextBuilder text="위치기반서비스 이용약관에 동의합니다." style={styleB2(R.color.gray900)} />
     </div>

@@ -10,8 +10,7 @@ import { CodeItem } from '../../../domain/model/api_code/code_item_model';
 import type { MapPin } from '../../../domain/model/wokamap/map_pin_model';
 import type { SearchRequest } from '../../../domain/model/request/search_request/search_request_model';
 import { SpatialGridOverlapDetector } from '../../../domain/services/grid_overlap_detection/spatial_grid_overlap_detector';
-import { dependencyContainer } from '../../../core/container/dependency_container';
-import { ImageLoaderToken, type ImageLoader } from '../../../platform/image_loader';
+import type { ImageLoader } from '../../../platform/image_loader';
 import type {
   LatLng,
   MapMarker,
@@ -118,7 +117,7 @@ export class PinClusteringMixin {
     private readonly controller: PinClusteringHost,
     options: PinClusteringOptions = {},
   ) {
-    this.imageLoader = options.imageLoader ?? (() => dependencyContainer.find(ImageLoaderToken));
+    this.imageLoader = options.imageLoader ?? (() => null);
     this.yielding = options.yielding;
   }
 

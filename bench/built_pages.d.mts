@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-export function withDevServerAndBrowser<T>(
+export function withBuiltPagesAndBrowser<T>(
   measure: (baseUrl: string, browser: Browser) => Promise<T>,
   options?: { readonly args?: readonly string[] },
 ): Promise<T>;

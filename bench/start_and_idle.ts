@@ -1,0 +1,122 @@
+/**
+ * Two figures of the module built for production in the development host, at 4x CPU
+ * throttle: the time from navigation to the first pins drawn, against a floor page in the
+ * same host that loads React and Leaflet and draws the same tiles; and the main thread's
+ * work per frame with the map at rest, against an empty page.
+ */
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { withBuiltPagesAndBrowser } from './built_pages.mjs';
+
+export interface StartAndIdleFigure {
+  readonly firstPinsMs: number;
+  readonly floorMs: number;
+  /** Main-thread milliseconds per frame. */
+  readonly idleMs: number;
+  readonly emptyMs: number;
+}
+
+const ROUNDS = 3;
+const IDLE_SPAN_MS = 3000;
+
+const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[values.length >> 1] ?? Number.NaN;
+
+async function hostPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 950 } });
+  // A later entry: the location consent sheet would hold the map back.
+  await context.addInitScript(() => {
+    localStorage.setItem('devhost.preference.agree_LBS_First', 'true');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('iframe#module')).contentFrame();
+  if (frame === null) throw new Error('no module frame');
+  return frame;
+}
+
+/** Milliseconds since the host page's navigation, read once a condition holds in its module. */
+async function timeUntil(page: Page, frame: Frame, condition: string): Promise<number> {
+  await frame.waitForFunction(condition, null, { timeout: 60_000, polling: 20 });
+  return page.evaluate(() => performance.now());
+}
+
+const PINS_DRAWN = `(() => {
+  const modules = window.benchModules;
+  if (modules === undefined) return false;
+  const [{ dependencyContainer }, { WokamoMapController }] = modules;
+  const view = dependencyContainer.get(WokamoMapController)._controller;
+  return (view?.drawnMarkers?.() ?? []).some((m) => m.rect !== null);
+})()`;
+
+/** Main-thread time per frame over a span of frames the page asks for anyway. */
+async function workPerFrame(page: Page, cdp: CDPSession): Promise<number> {
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+  };
+  const before = await taskMs();
+  const frames = await page.evaluate(
+    (span) =>
+      new Promise<number>((resolve) => {
+        let count = 0;
+        const end = performance.now() + span;
+        const tick = (t: number) => {
+          count += 1;
+          if (t < end) requestAnimationFrame(tick);
+          else resolve(count);
+        };
+        requestAnimationFrame(tick);
+      }),
+    IDLE_SPAN_MS,
+  );
+  return ((await taskMs()) - before) / frames;
+}
+
+export async function measureStartAndIdle(): Promise<StartAndIdleFigure> {
+  return withBuiltPagesAndBrowser(async (baseUrl, browser) => {
+    const first: number[] = [];
+    const floor: number[] = [];
+    const idle: number[] = [];
+    const empty: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const side of ['module', 'floor'] as const) {
+        const { page, cdp } = await hostPage(browser);
+        await cdp.send('Performance.enable');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(
+          `${baseUrl}/dev/host/index.html?module=${side === 'module' ? 'bench' : 'floor'}`,
+        );
+        const frame = await moduleFrame(page);
+        if (side === 'floor') {
+          floor.push(await timeUntil(page, frame, 'window.floorDone !== undefined'));
+        } else {
+          first.push(await timeUntil(page, frame, PINS_DRAWN));
+          // At rest: the search answered, the sheet settled, the indicator hidden.
+          await frame
+            .locator('[data-testid="map-loading"][data-visible="false"]')
+            .waitFor({ state: 'attached' });
+          await page.waitForTimeout(2000);
+          idle.push(await workPerFrame(page, cdp));
+        }
+        await page.context().close();
+      }
+      const { page, cdp } = await hostPage(browser);
+      await cdp.send('Performance.enable');
+      await page.goto(`${baseUrl}/bench/pages/empty.html`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.waitForTimeout(500);
+      empty.push(await workPerFrame(page, cdp));
+      await page.context().close();
+    }
+    return {
+      firstPinsMs: median(first),
+      floorMs: median(floor),
+      idleMs: median(idle),
+      emptyMs: median(empty),
+    };
+  });
+}
