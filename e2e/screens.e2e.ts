@@ -9,11 +9,15 @@ import {
   keepCrop,
   keepScreenshot,
   paintedColours,
+  drag,
   restartModule,
+  settled,
   tap,
   tapAt,
   visiblePins,
   waitForMap,
+  inModule,
+  lastPins,
   type Journey,
 } from './journeys/journey_kit';
 import { chromium } from 'playwright-core';
@@ -385,5 +389,55 @@ describe('the terms frame of the consent sheet', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+/** Opens the selected-pin sheet of a pin that holds three or more postings. */
+async function openTallSheet(j: Journey): Promise<void> {
+  await inModule(j.frame, (t) => t.moveCamera({ latitude: 37.4979, longitude: 127.0276 }, 15));
+  let pin: { x: number; y: number } | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const p of await visiblePins(j.frame)) {
+          const count =
+            (await lastPins(j.frame)).find((x) => x.pinId === p.id)?.recruitNos.length ?? 0;
+          if (count >= 3 && p.width >= 36) {
+            pin = p;
+            return true;
+          }
+        }
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  if (pin === undefined) throw new Error('no pin of several postings');
+  await tapAt(j, pin.x, pin.y);
+  await j.frame.locator('[data-testid="expandable-type-bottom-sheet"]').waitFor();
+  await settled(j.frame.getByTestId('expandable-handle'));
+}
+
+describe('the selected-pin sheet of several postings', () => {
+  // 844 px of usable height: the top snap is (844 − 88) / 844, so the handle rests 88 px
+  // below the top; the opening snap 0.4 puts it at 844 × 0.6.
+  it.each([
+    ['a 16 px drag up goes one snap on, to the top', -16, 88],
+    ['a 12 px drag up comes back to where it opened', -12, Math.round(844 * 0.6)],
+  ])('the handle follows the posting header: %s', async (_, travel, restY) => {
+    const j = await journeys.open();
+    await waitForMap(j);
+    await openTallSheet(j);
+    const handle = j.frame.getByTestId('expandable-handle');
+    const box = await inFrame(
+      j,
+      (await handle.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 },
+    );
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await drag(j, from, { x: from.x, y: from.y + travel }, 8);
+    await settled(handle);
+    const rest = await inFrame(j, (await handle.boundingBox()) ?? { x: 0, y: 0 });
+    expect(Math.round(rest.y)).toBe(restY);
+    if (travel === -16) await keepScreenshot(j, 'screens_tall_sheet_raised');
   });
 });

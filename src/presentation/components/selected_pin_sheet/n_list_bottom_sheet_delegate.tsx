@@ -1,4 +1,5 @@
 import { createRef, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ChannelingManager } from '../../../core/managers/channeling_manager';
 import { logger } from '../../../core/utils/logger';
 import { ViewportVisibilityTracker } from '../../../core/utils/viewport_visibility_tracker';
@@ -48,6 +49,9 @@ import styles from './selected_pin_sheet.module.css';
 export const EXPANDABLE_INITIAL = 0.4;
 export const EXPANDABLE_MIN = 0.15;
 const MAX_LAYOUT_WAIT_FRAMES = 3;
+// The cache extent of the list area, and a posting row's usual height before it is measured.
+const CACHE_EXTENT_PX = 200;
+const ESTIMATED_ROW_PX = 150;
 
 type Rows = readonly (DefaultRecruit | null | undefined)[];
 type ItemKeys = Map<number, RefObject<HTMLDivElement | null>>;
@@ -160,12 +164,79 @@ function getOrCreateItemKey(keys: ItemKeys, recruitNo: number): RefObject<HTMLDi
   return key;
 }
 
+/** Rows the lazy list has not built (or has let go) have no element and are not waited for. */
 function allLaidOut(keys: ItemKeys): boolean {
   for (const key of keys.values()) {
     const el = key.current;
-    if (el === null || !el.isConnected || el.getBoundingClientRect().height <= 0) return false;
+    if (el === null) continue;
+    if (!el.isConnected || el.getBoundingClientRect().height <= 0) return false;
   }
   return true;
+}
+
+/** The key of a row of the expandable sheet's list, as the fixed sheet keys its rows. */
+function rowKey(row: DefaultRecruit | null | undefined, i: number): string {
+  if (row === null || row === undefined) return `missing_${String(i)}`;
+  if (row.isAd === true) return `ad_${String(i)}`;
+  if (row.isBrokenData === true) return `broken_${String(i)}`;
+  return selectedRecruitKey(row.recruitNo);
+}
+
+/**
+ * The expandable sheet's rows, built lazily: only those within the list's viewport and
+ * the cache extent around it are mounted, each measured once it is drawn.
+ */
+function LazyRows({
+  rows,
+  scrollElement,
+  renderRow,
+}: {
+  readonly rows: Rows;
+  readonly scrollElement: RefObject<HTMLDivElement | null>;
+  readonly renderRow: (row: DefaultRecruit, index: number) => ReactNode;
+}): ReactNode {
+  // The virtualiser re-renders this component itself on scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: (i) => {
+      const row = rows[i];
+      if (row === null || row === undefined) return 0;
+      return row.isAd === true ? 90 : row.isBrokenData === true ? 77 : ESTIMATED_ROW_PX;
+    },
+    getItemKey: (i) => rowKey(rows[i], i),
+    overscan: Math.ceil(CACHE_EXTENT_PX / ESTIMATED_ROW_PX),
+    // jsdom lays nothing out: start with a screenful so tests and the first paint have rows.
+    initialRect: { width: 390, height: 800 },
+  });
+  // The list area's element is attached after this component's layout effects, where the
+  // virtualiser looks for it; once everything is committed it can listen to its scrolling.
+  useEffect(() => {
+    virtualizer._willUpdate();
+  }, [virtualizer]);
+  return (
+    <div
+      className={styles.lazyBody}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="selected-pin-list"
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const row = rows[v.index];
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className={styles.lazyRow}
+            style={{ transform: `translateY(${String(v.start)}px)` }}
+          >
+            {row === null || row === undefined ? null : renderRow(row, v.index)}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 /**
@@ -414,20 +485,24 @@ export function ExpandableTypeBottomSheet({
   } else if (rows === null) {
     content = null;
   } else {
-    content = rows.map((row, i) => {
-      if (row === null || row === undefined) return null;
-      if (row.isAd === true) return <SelectedPinAdRow key={`ad_${i}`} index={i} />;
-      if (row.isBrokenData === true) return <EmptyCaseWidget key={`broken_${i}`} divider />;
-      return (
-        <SelectedRecruitRow
-          key={selectedRecruitKey(row.recruitNo)}
-          recruit={row}
-          rowRef={row.recruitNo == null ? undefined : getOrCreateItemKey(keys, row.recruitNo)}
-          isLastItem={i === rows.length - 1}
-          onScrap={onScrap}
-        />
-      );
-    });
+    content = (
+      <LazyRows
+        rows={rows}
+        scrollElement={listRef}
+        renderRow={(row, i) => {
+          if (row.isAd === true) return <SelectedPinAdRow index={i} />;
+          if (row.isBrokenData === true) return <EmptyCaseWidget divider />;
+          return (
+            <SelectedRecruitRow
+              recruit={row}
+              rowRef={row.recruitNo == null ? undefined : getOrCreateItemKey(keys, row.recruitNo)}
+              isLastItem={i === rows.length - 1}
+              onScrap={onScrap}
+            />
+          );
+        }}
+      />
+    );
   }
 
   return (

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   CommonStateLoading,
   CommonStateSuccess,
@@ -169,6 +169,37 @@ describe('NListBottomSheetDelegate', () => {
       vi.useRealTimers();
     }
     expect(extent()).toBeCloseTo(expected(), 4);
+  });
+
+  it('builds the rows of a long list lazily, as the list scrolls', async () => {
+    // Rows measure 150 px high, as a posting row does on a phone.
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.index === undefined ? 0 : 150;
+      },
+    });
+    onTestFinished(() => {
+      if (offset) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offset);
+    });
+    const rows = Array.from({ length: 60 }, (_, i) => posting(i + 1));
+    const { open } = mount(rows);
+    open(BottomSheetRecruit.forPin(pin('a', 60)));
+    const built = () => document.querySelectorAll('[data-testid^="selected_recruit_"]').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(15);
+    expect(screen.queryByTestId('selected_recruit_60')).toBeNull();
+
+    const area = screen.getByTestId('selected-pin-list').parentElement!.parentElement!;
+    await act(async () => {
+      Object.defineProperty(area, 'scrollTop', { configurable: true, value: 58 * 150 });
+      area.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('selected_recruit_60')).toBeInTheDocument();
+    expect(screen.queryByTestId('selected_recruit_1')).toBeNull();
+    expect(built()).toBeLessThan(15);
   });
 
   it('the top snap for a usable height of 760 is 672/760', () => {
