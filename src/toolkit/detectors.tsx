@@ -1,11 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppLifecycle } from './app_lifecycle';
 import { useListenable } from './listenable_hooks';
+import type { Route } from './navigator';
 import { useNavigator, useRoute } from './navigator_view';
 
 /**
- * Calls `onFocusGained` when the view's route becomes the top one while the app is in the
- * foreground, and when the app comes back to the foreground while the route is on top.
+ * Calls `onFocusGained` when the view becomes fully visible while the app is in the
+ * foreground, and when the app comes back to the foreground while the view is visible.
+ * Only a page above the view's route hides it: a dialog, a modal sheet or a pop-up menu
+ * leaves it in view, so opening and closing one is no new focus.
  */
 export function FocusDetector({
   lifecycle,
@@ -20,16 +23,26 @@ export function FocusDetector({
   const route = useRoute();
   useListenable(navigator);
   useListenable(lifecycle);
-  const onTop = route === null ? navigator.top === null : route.isCurrent;
-  const focused = onTop && lifecycle.state === 'resumed';
+  const focused = isFullyVisible(navigator.routes, route) && lifecycle.state === 'resumed';
   const latest = useRef(onFocusGained);
   useEffect(() => {
     latest.current = onFocusGained;
   });
+  // Fired on the change to focused only: an effect run again for the same focus (a
+  // remount rehearsal, a re-render) is no new focus.
+  const wasFocused = useRef(false);
   useEffect(() => {
-    if (focused) latest.current();
+    if (focused && !wasFocused.current) latest.current();
+    wasFocused.current = focused;
   }, [focused]);
   return children;
+}
+
+/** Whether no page covers `route` (null: the home screen); a closed route is not visible. */
+export function isFullyVisible(stack: readonly Route[], route: Route | null): boolean {
+  const above = route === null ? 0 : stack.indexOf(route) + 1;
+  if (above === 0 && route !== null) return false;
+  return !stack.slice(above).some((r) => r.kind === 'page');
 }
 
 /** Reports the visible fraction (0..1) of its box whenever it changes. */

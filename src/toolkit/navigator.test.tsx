@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, CAN_POP_EVENT, POP_EVENT, type BackKeyRegistry } from './navigator';
 import { NavigatorView, useNavigatorBackKey } from './navigator_view';
@@ -300,6 +301,56 @@ describe('FocusDetector', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect(gained).toHaveBeenCalledTimes(3);
+    lifecycle.dispose();
+  });
+
+  it.each(['dialog', 'modalSheet', 'popupMenu'] as const)(
+    'a %s over the home leaves it in view: no new focus when it closes',
+    (kind) => {
+      const lifecycle = new AppLifecycle();
+      const nav = new AppNavigator();
+      const gained = vi.fn();
+      render(
+        <StrictMode>
+          <NavigatorView
+            navigator={nav}
+            home={<FocusDetector lifecycle={lifecycle} onFocusGained={gained} />}
+          />
+        </StrictMode>,
+      );
+      // Once at start, also through a remount rehearsal.
+      expect(gained).toHaveBeenCalledTimes(1);
+      act(() => void nav.push({ kind, build: () => null }));
+      act(() => nav.top!.close());
+      expect(gained).toHaveBeenCalledTimes(1);
+      // A page opened from the overlay covers the home; its close is a focus.
+      act(() => void nav.push({ kind, build: () => null }));
+      act(() => void nav.push(page('search')));
+      act(() => nav.top!.close());
+      expect(gained).toHaveBeenCalledTimes(2);
+      lifecycle.dispose();
+    },
+  );
+
+  it('a page gains focus when a page above it closes, not when its own dialog does', () => {
+    const lifecycle = new AppLifecycle();
+    const nav = new AppNavigator();
+    const gained = vi.fn();
+    render(<NavigatorView navigator={nav} home={null} />);
+    act(
+      () =>
+        void nav.push({
+          kind: 'page',
+          name: 'spots',
+          build: () => <FocusDetector lifecycle={lifecycle} onFocusGained={gained} />,
+        }),
+    );
+    expect(gained).toHaveBeenCalledTimes(1);
+    act(() => void nav.push({ kind: 'dialog', build: () => null }));
+    act(() => nav.top!.close());
+    act(() => void nav.push(page('detail')));
+    act(() => nav.top!.close());
+    expect(gained).toHaveBeenCalledTimes(2);
     lifecycle.dispose();
   });
 });
