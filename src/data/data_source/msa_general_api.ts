@@ -118,9 +118,11 @@ export class MsaGeneralApi extends RemoteApi {
   fetchNearbyRecommendationArea(
     recommandTypeCode: number,
     isSuitableCondition: boolean,
+    signal?: AbortSignal,
   ): Promise<SuitableUserRecommendationAreaBffResponseDto> {
     return this.call(ENDPOINTS.fetchNearbyRecommendationArea, {
       query: { recommandTypeCode, isSuitableCondition },
+      signal,
     });
   }
 

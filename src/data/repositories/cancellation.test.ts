@@ -14,6 +14,7 @@ import { GetFilterTitlesUsecase } from '../../domain/usecase/woka_map/get_filter
 import { GetPageableRecruitListUsecase } from '../../domain/usecase/woka_map/get_pageable_recruit_list_usecase';
 import { GetRecruitListUsecase } from '../../domain/usecase/woka_map/get_recruit_list_usecase';
 import {
+  GetNearbyRecommendationAreaUsecase,
   GetSearchMapResponseUsecase,
   GetSearchNearHotSpotResponseUsecase,
 } from '../../domain/usecase/woka_map/map_usecases';
@@ -43,6 +44,7 @@ const ANSWERS: Record<string, string> = {
   '/v2/recruit/search/map/recruits': '{"collection":[]}',
   '/app/recruit/search': '{"base":{}}',
   '/recruit/search/map/nearby-hotspot': '{"existsNearbyHotSpot":false}',
+  '/recruit/suit/user-recommendation-area': '{"recommendAreas":[]}',
   '/v1/jobs/filters/titles': '{"content":[]}',
   '/codes/search/wokamap/results': '{"areas":[]}',
 };
@@ -106,6 +108,10 @@ beforeEach(async () => {
           s,
         ),
     },
+    {
+      name: 'recommended area',
+      run: (s) => new GetNearbyRecommendationAreaUsecase(wokamap).call(s),
+    },
     { name: 'filter titles', run: (s) => new GetFilterTitlesUsecase(wokamap, user).call(s) },
     {
       name: 'place search',
@@ -126,6 +132,7 @@ const NAMES = [
   'posting page',
   'pin list',
   'hot spot',
+  'recommended area',
   'filter titles',
   'place search',
 ] as const;

@@ -113,14 +113,20 @@ export class WokamapRepositoryImpl extends WokamapRepository {
   requestNearbyRecommendationArea(
     recommandTypeCode: number,
     isSuitableCondition: boolean,
+    signal?: AbortSignal,
   ): Promise<Result<SuitableUserRecommendationAreaResponse>> {
-    return guarded(async () => {
-      const answer = await this.msaGeneralApi.fetchNearbyRecommendationArea(
-        recommandTypeCode,
-        isSuitableCondition,
-      );
-      return SuitableUserRecommendationAreaBffResponseDtoMapper.toModel(answer);
-    });
+    return guarded(
+      async () => {
+        const answer = await this.msaGeneralApi.fetchNearbyRecommendationArea(
+          recommandTypeCode,
+          isSuitableCondition,
+          signal,
+        );
+        return SuitableUserRecommendationAreaBffResponseDtoMapper.toModel(answer);
+      },
+      {},
+      signal,
+    );
   }
 
   requestNearbyHotSpotBff(

@@ -33,6 +33,7 @@ export abstract class WokamapRepository {
   abstract requestNearbyRecommendationArea(
     recommandTypeCode: number,
     isSuitableCondition: boolean,
+    signal?: AbortSignal,
   ): Promise<Result<SuitableUserRecommendationAreaResponse>>;
   abstract requestNearbyHotSpotBff(
     request: GetNearbyHotSpotRequest,

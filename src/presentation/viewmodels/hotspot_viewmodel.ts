@@ -89,7 +89,7 @@ export class HotSpotViewModel extends ChangeNotifier {
         this._updateNearbyHotSpot(point);
         return;
       }
-      const result = await this.getNearbyRecommendationAreaUsecase.call();
+      const result = await this.getNearbyRecommendationAreaUsecase.call(lookup.signal);
       if (!current()) return;
       if (!isSuccess(result)) {
         if (result instanceof Failure) {

@@ -19,7 +19,10 @@ import { GetWokaMapSearchResultsUsecase } from '../../domain/usecase/api_code/ge
 import { GetFilterTitlesUsecase } from '../../domain/usecase/woka_map/get_filter_titles_usecase';
 import { GetPageableRecruitListUsecase } from '../../domain/usecase/woka_map/get_pageable_recruit_list_usecase';
 import { GetRecruitListUsecase } from '../../domain/usecase/woka_map/get_recruit_list_usecase';
-import { GetSearchNearHotSpotResponseUsecase } from '../../domain/usecase/woka_map/map_usecases';
+import {
+  GetNearbyRecommendationAreaUsecase,
+  GetSearchNearHotSpotResponseUsecase,
+} from '../../domain/usecase/woka_map/map_usecases';
 import type { TransportRequest } from '../../platform/http_transport';
 import {
   fakeFailure,
@@ -42,6 +45,8 @@ const BODIES: Readonly<Record<string, string>> = {
   '/v2/recruit/search/map/recruits': '{"collection":[{"recruitNo":41}]}',
   '/recruit/search/map/nearby-hotspot':
     '{"existsNearbyHotSpot":true,"nearbyHotSpot":{"hotSpotName":"강남역"}}',
+  '/recruit/suit/user-recommendation-area':
+    '{"recommendAreas":[{"type":3,"name":"집 근처","areaName":"역삼동"}]}',
   '/v1/jobs/filters/titles': '{"content":[{"id":"a","title":"전체","active":true}]}',
   '/codes/search/wokamap/results': '{"areas":[]}',
 };
@@ -143,6 +148,22 @@ beforeEach(async () => {
         shown: () => vm.areaName,
       };
     },
+    'recommended area': () => {
+      const host = {
+        isDisMissedRecommendSpot: () => Promise.resolve(false),
+        isLogin: () => Promise.resolve(true),
+      } as unknown as ChannelingManager;
+      const vm = new HotSpotViewModel(
+        unused,
+        new GetNearbyRecommendationAreaUsecase(wokamap),
+        () => host,
+      );
+      return {
+        addListener: (l) => vm.addListener(l),
+        start: () => vm.fetchUserRecommendationArea(null),
+        shown: () => vm.areaName,
+      };
+    },
     'place search': () => {
       const vm = new LocalSearchController(
         unused,
@@ -176,6 +197,7 @@ describe('a lookup made again before the last one answered', () => {
     ['pin list', [41]],
     ['filter titles', ['DefaultState.success', '전체']],
     ['hot spot', '강남역'],
+    ['recommended area', '역삼동'],
     ['place search', ['강남', true]],
   ])(
     '%s: the older request is aborted at the transport, silently; the newer answer is shown',

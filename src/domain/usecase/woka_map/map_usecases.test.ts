@@ -60,8 +60,9 @@ describe('the use cases with fixed arguments', () => {
 
   it('the recommended area is asked for type 3 without the suitable-condition flag', async () => {
     const { repository, calls } = recording(new Success(null));
-    await new GetNearbyRecommendationAreaUsecase(repository).call();
-    expect(calls).toEqual([[3, false]]);
+    const signal = new AbortController().signal;
+    await new GetNearbyRecommendationAreaUsecase(repository).call(signal);
+    expect(calls).toEqual([[3, false, signal]]);
   });
 });
 

@@ -24,8 +24,8 @@ export class GetSearchMapResponseUsecase {
 export class GetNearbyRecommendationAreaUsecase {
   constructor(private readonly repository: WokamapRepository) {}
 
-  call(): Promise<Result<SuitableUserRecommendationAreaResponse>> {
-    return this.repository.requestNearbyRecommendationArea(3, false);
+  call(signal?: AbortSignal): Promise<Result<SuitableUserRecommendationAreaResponse>> {
+    return this.repository.requestNearbyRecommendationArea(3, false, signal);
   }
 }
 
