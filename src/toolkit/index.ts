@@ -19,3 +19,4 @@ export * from './scroll_controller';
 export * from './overlay_host';
 export * from './switch_transition';
 export * from './vertical_drag';
+export * from './exposure_check';

@@ -21,11 +21,11 @@ import {
   Curves,
   DraggableSheet,
   DraggableSheetController,
-  addPostFrameCallback,
   haptics,
   sharedScreenMetrics,
   SwitchTransition,
   useProvided,
+  useExposureCheck,
   useSelector,
   useSheetHandleDrag,
   useViewContext,
@@ -128,8 +128,6 @@ export function WokaMapFilterBottomSheet({
   const dragStartY = useRef<number | null>(null);
   const currentPosition = useRef(BottomSheetPosition.initial);
   const lastHapticPosition = useRef<BottomSheetPosition | null>(null);
-  const isScrolling = useRef(false);
-  const visibilityTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
   const shadowRef = useRef(false);
   const pendingNavMove = useRef<boolean | null>(null);
@@ -160,27 +158,12 @@ export function WokaMapFilterBottomSheet({
     }
   }, []);
 
-  const scheduleVisibilityCheck = useCallback(
-    ({ immediate = false }: { immediate?: boolean } = {}) => {
-      if (visibilityTimer.current !== null) clearTimeout(visibilityTimer.current);
-      visibilityTimer.current = null;
-      const run = () => {
-        if (mounted.current) checkViewportVisibility(viewModel);
-      };
-      if (immediate) {
-        addPostFrameCallback(run);
-        return;
-      }
-      visibilityTimer.current = setTimeout(
-        () => {
-          visibilityTimer.current = null;
-          run();
-        },
-        isScrolling.current ? 16 : 0,
-      );
+  const exposure = useExposureCheck({
+    check: () => {
+      checkViewportVisibility(viewModel);
     },
-    [checkViewportVisibility, viewModel],
-  );
+  });
+  const scheduleVisibilityCheck = exposure.schedule;
 
   const immediateCheck = useCallback(() => {
     scheduleVisibilityCheck({ immediate: true });
@@ -267,8 +250,6 @@ export function WokaMapFilterBottomSheet({
       mounted.current = false;
       sheetController.removeListener(onExtent);
       viewModel.removeListener(onViewModel);
-      if (visibilityTimer.current !== null) clearTimeout(visibilityTimer.current);
-      visibilityTimer.current = null;
     };
   }, [sheetController, viewModel, scheduleVisibilityCheck]);
 
@@ -370,16 +351,9 @@ export function WokaMapFilterBottomSheet({
           headerDrags={false}
           listRef={listArea}
           className={styles.sheetSurface}
-          onScrollStart={() => {
-            isScrolling.current = true;
-          }}
-          onScrollUpdate={() => {
-            scheduleVisibilityCheck();
-          }}
-          onScrollEnd={() => {
-            isScrolling.current = false;
-            scheduleVisibilityCheck({ immediate: true });
-          }}
+          onScrollStart={exposure.scrollStarted}
+          onScrollUpdate={scheduleVisibilityCheck}
+          onScrollEnd={exposure.scrollEnded}
           header={
             <div className={styles.header} data-testid="sheet-header" {...headerHandlers}>
               <RecruitsBottomSheetFilterArea />

@@ -23,6 +23,7 @@ import {
   useNavigator,
   useProvided,
   useSelector,
+  useExposureCheck,
   useSheetHandleDrag,
   type BackKeyRegistry,
   type ViewContext,
@@ -380,8 +381,6 @@ export function ExpandableTypeBottomSheet({
   const keys = useMemo<ItemKeys>(() => new Map(), []);
   const mounted = useMountedFlag();
   const listRef = useRef<HTMLDivElement>(null);
-  const isScrolling = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closed = useRef(false);
   const latest = useRef({ onClose, vm });
   useEffect(() => {
@@ -405,26 +404,12 @@ export function ExpandableTypeBottomSheet({
     }
     logVisibility(latest.current.vm, keys, band);
   };
-  const scheduleImmediate = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    addPostFrameCallback(() => {
-      checkWithRetry(keys, () => mounted.current, checkNow);
-    });
-  };
-  const scheduleTimed = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(
-      () => {
-        timer.current = null;
-        checkNow();
-      },
-      isScrolling.current ? 16 : 0,
-    );
-  };
-  const latestSchedule = useRef(scheduleImmediate);
-  useEffect(() => {
-    latestSchedule.current = scheduleImmediate;
+  // Immediate checks wait up to three frames for the rows' layout.
+  const exposure = useExposureCheck({
+    check: checkNow,
+    afterFrame: (run) => {
+      checkWithRetry(keys, () => mounted.current, run);
+    },
   });
 
   useEffect(() => {
@@ -436,16 +421,14 @@ export function ExpandableTypeBottomSheet({
         latest.current.onClose();
         return;
       }
-      latestSchedule.current();
+      exposure.schedule({ immediate: true });
     };
     controller.addListener(onExtent);
     return () => {
       controller.removeListener(onExtent);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
       keys.clear();
     };
-  }, [controller, keys]);
+  }, [controller, keys, exposure]);
   useEffect(
     () => () => {
       ownController.dispose();
@@ -454,8 +437,8 @@ export function ExpandableTypeBottomSheet({
   );
 
   useEffect(() => {
-    if (state instanceof CommonStateSuccess) latestSchedule.current();
-  }, [state]);
+    if (state instanceof CommonStateSuccess) exposure.schedule({ immediate: true });
+  }, [state, exposure]);
 
   // The posting sheet's header rules, with this sheet's snaps; M is computed afresh.
   const handleDrag = useSheetHandleDrag(controller, {
@@ -527,14 +510,9 @@ export function ExpandableTypeBottomSheet({
           closed.current = true;
           latest.current.onClose();
         }}
-        onScrollStart={() => {
-          isScrolling.current = true;
-        }}
-        onScrollUpdate={scheduleTimed}
-        onScrollEnd={() => {
-          isScrolling.current = false;
-          scheduleImmediate();
-        }}
+        onScrollStart={exposure.scrollStarted}
+        onScrollUpdate={exposure.schedule}
+        onScrollEnd={exposure.scrollEnded}
       >
         <div className={styles.expandableList}>{content}</div>
       </DraggableSheet>
