@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inModule, journeyBrowser } from './journeys/journey_kit';
+import { forgetSandboxState, inModule, journeyBrowser } from './journeys/journey_kit';
 
 const journeys = journeyBrowser();
 let page: Page;
@@ -18,6 +18,8 @@ interface WireSearch {
 beforeEach(async () => {
   searches = [];
   scraps = [];
+  // Scraps other files left in the sandbox would make a posting's scrap no change.
+  await forgetSandboxState();
   const j = await journeys.open({
     geolocation: null,
     hasTouch: false,
