@@ -183,7 +183,7 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
     .toEqual([]);
   const afterFlush = counts(await delivered());
   for (const key of queued) expect(afterFlush.get(key), key).toBe(1);
-  expect([...afterFlush.values()].every((n) => n === 1)).toBe(true);
+  expect([...afterFlush].filter(([, n]) => n !== 1)).toEqual([]);
   await keepScreenshot(journey, '09_offline_logs_online');
 
   // One more posting opened: its log arrives, and nothing stored arrives a second time.
