@@ -211,7 +211,7 @@ export class MapSearch {
     } else {
       if (result instanceof Failure) {
         // A search cancelled by a newer one is no failure: no toast, no log.
-        if (isCancelled(result) || isAbortError(result.failureData.error)) return;
+        if (isCancelled(result)) return;
         logger.error(
           `[_updateMarkersBySearchRequest] 지도 검색 실패: ${String(result.failureData)}`,
         );
