@@ -368,6 +368,9 @@ function VirtualRows({
     rangeExtractor: ahead.rangeExtractor,
     // jsdom lays nothing out: start with a screenful so tests and first paint have rows.
     initialRect: { width: 390, height: 800 },
+    // A new range renders in its own task, not synchronously inside the scroll event: the
+    // rows mounted ahead cover the view meanwhile.
+    useFlushSync: false,
   });
   useMountAheadInIdle(ahead, virtualizer);
   const virtualItems = virtualizer.getVirtualItems();
