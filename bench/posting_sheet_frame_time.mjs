@@ -128,7 +128,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const r = await measurePostingSheet();
   console.log(
     [
-      `p95 ${r.p95.toFixed(2)} ms over ${r.frames} frames (budget ${FRAME_BUDGET_MS})`,
+      `p95 ${r.p95.toFixed(2)} ms over ${r.frames} frames (budget ${FRAME_BUDGET_MS}), ${(r.dropped * 100).toFixed(1)} % of vsyncs dropped`,
       `append page 2 ${r.append1.toFixed(2)} ms, page 10 ${r.appendK.toFixed(2)} ms`,
       `scrap 20 rows ${r.scrap20.toFixed(2)} ms, 200 rows ${r.scrap200.toFixed(2)} ms`,
     ].join(' | '),

@@ -3,6 +3,7 @@
 import { SearchBffRequestResponseDto } from '../src/data/dto/remote/request/search_bff_request_dto';
 import { requestBodyText } from '../src/core/values/json_writer';
 import type { Comparison } from './comparison';
+import { keep } from './timing';
 
 // A search request as the server hands it back, with every sub-condition and long lists,
 // the largest body the request side reads.
@@ -149,9 +150,19 @@ const parsed = SearchBffRequestResponseDto.fromJsonText(JSON.stringify(generated
 // The written form read back: the same values as plain JSON, keys in the written order.
 const sameValues = JSON.parse(parsed.toJsonText()) as unknown;
 
+/**
+ * The text as it is sent: reading any character of it makes the engine lay a text built from
+ * pieces out flat, which sending does too, so that cost is counted where it is incurred;
+ * `JSON.stringify` answers flat texts, for which this costs nothing.
+ */
+function asSent(text: string): string {
+  keep.sink = text.charCodeAt(text.length >> 1);
+  return text;
+}
+
 // What the client sends: the one request-body writer.
-const write = () => requestBodyText(parsed) ?? '';
-const stringify = () => JSON.stringify(sameValues);
+const write = () => asSent(requestBodyText(parsed) ?? '');
+const stringify = () => asSent(JSON.stringify(sameValues));
 
 export const comparisons: readonly Comparison[] = [
   {

@@ -108,11 +108,19 @@ export class FakeMapSearch {
 
 export class FakeRecruitList extends ChangeNotifier {
   mapController: unknown = null;
-  readonly loads: { request: SearchRequest; sortType: SortType }[] = [];
+  readonly loads: {
+    request: SearchRequest;
+    sortType: SortType;
+    showAfter?: Promise<unknown>;
+  }[] = [];
   readonly positions: BottomSheetPosition[] = [];
 
-  initializeWithData(request: SearchRequest, sortType: SortType): Promise<void> {
-    this.loads.push({ request, sortType });
+  initializeWithData(
+    request: SearchRequest,
+    sortType: SortType,
+    options: { showAfter?: Promise<unknown> } = {},
+  ): Promise<void> {
+    this.loads.push({ request, sortType, showAfter: options.showAfter });
     return Promise.resolve();
   }
 

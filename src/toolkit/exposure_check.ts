@@ -11,20 +11,27 @@ export interface ExposureCheckOptions {
   readonly afterFrame?: (run: () => void) => void;
 }
 
+/** While the list scrolls, a timed check comes at most this often. */
+export const SCROLLING_CHECK_INTERVAL_MS = 100;
+
 export interface ExposureCheck {
   /**
-   * Schedules a check, cancelling the pending timed one: immediate → after the next frame;
-   * otherwise a timer of 16 ms while the list scrolls, 0 ms when it does not.
+   * Schedules a check: immediate → after the next frame, cancelling the pending timed one;
+   * otherwise at rest a timer of 0 ms (restarted by each call), and while the list scrolls
+   * one check at most every `SCROLLING_CHECK_INTERVAL_MS`, in idle time between the
+   * gesture's frames (the calls in between join the pending one).
    */
   readonly schedule: (options?: { readonly immediate?: boolean }) => void;
-  /** Scroll start and end, which set the timer's length; the end also checks at once. */
+  /** Scroll start and end, which switch between the two kinds of timed check; the end also checks at once. */
   readonly scrollStarted: () => void;
   readonly scrollEnded: () => void;
 }
 
 /**
- * The exposure checks of a sheet's list, coalesced: timed checks restart one timer, and
- * immediate ones wait for the frame's layout. Nothing runs once the owner is gone.
+ * The exposure checks of a sheet's list, coalesced: timed checks share one timer, and
+ * immediate ones wait for the frame's layout. A check measures every built row, so during a
+ * gesture it keeps out of the frames: a drag or fling calls `schedule` on every step.
+ * Nothing runs once the owner is gone.
  */
 export function useExposureCheck(options: ExposureCheckOptions): ExposureCheck {
   const latest = useRef(options);
@@ -33,22 +40,40 @@ export function useExposureCheck(options: ExposureCheckOptions): ExposureCheck {
   });
   const mounted = useRef(false);
   const scrolling = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
+  const [api] = useState(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let idle: number | null = null;
+    const cancel = () => {
+      if (timer !== null) clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+      timer = null;
+      idle = null;
     };
-  }, []);
-  const [api] = useState<ExposureCheck>(() => {
     const run = () => {
       if (mounted.current) latest.current.check();
     };
+    const runWhenIdle = () => {
+      timer = null;
+      if (typeof requestIdleCallback !== 'function') {
+        run();
+        return;
+      }
+      idle = requestIdleCallback(
+        () => {
+          idle = null;
+          run();
+        },
+        { timeout: SCROLLING_CHECK_INTERVAL_MS },
+      );
+    };
     const schedule = ({ immediate = false }: { readonly immediate?: boolean } = {}) => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
+      if (!immediate && scrolling.current) {
+        if (timer === null && idle === null) {
+          timer = setTimeout(runWhenIdle, SCROLLING_CHECK_INTERVAL_MS);
+        }
+        return;
+      }
+      cancel();
       if (immediate) {
         addPostFrameCallback(() => {
           if (!mounted.current) return;
@@ -58,15 +83,13 @@ export function useExposureCheck(options: ExposureCheckOptions): ExposureCheck {
         });
         return;
       }
-      timer.current = setTimeout(
-        () => {
-          timer.current = null;
-          run();
-        },
-        scrolling.current ? 16 : 0,
-      );
+      timer = setTimeout(() => {
+        timer = null;
+        run();
+      }, 0);
     };
-    return {
+    const api: ExposureCheck & { readonly cancel: () => void } = {
+      cancel,
       schedule,
       scrollStarted: () => {
         scrolling.current = true;
@@ -76,6 +99,14 @@ export function useExposureCheck(options: ExposureCheckOptions): ExposureCheck {
         schedule({ immediate: true });
       },
     };
+    return api;
   });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      api.cancel();
+    };
+  }, [api]);
   return api;
 }

@@ -10,10 +10,32 @@ interface RowWindow {
 export interface MountAhead {
   /** Rows built ahead on each side of the view, at most. */
   readonly rows: number;
-  /** For the virtualiser: the rows in view plus the window mounted around them. */
+  /**
+   * For the virtualiser: the rows in view plus the window mounted around them. A new
+   * function for each window, because the virtualiser caches its rows on this function's
+   * identity (and on the view's range): the same function would keep the rows of the old
+   * window until the view itself moves on.
+   */
   readonly rangeExtractor: (range: Range) => number[];
   /** The mounted window; idle time moves it. */
-  window: RowWindow | null;
+  readonly window: RowWindow | null;
+  setWindow(window: RowWindow | null): void;
+}
+
+function extractorFor(window: RowWindow | null): (range: Range) => number[] {
+  return (range) => {
+    const base = defaultRangeExtractor(range);
+    const first = base[0];
+    const last = base[base.length - 1];
+    if (window === null || first === undefined || last === undefined) return base;
+    // A jump far outside the window builds what is in view; idle time then follows.
+    if (first > window.end + 1 || last < window.start - 1) return base;
+    const start = Math.max(0, Math.min(first, window.start));
+    const end = Math.min(range.count - 1, Math.max(last, window.end));
+    const out: number[] = [];
+    for (let i = start; i <= end; i += 1) out.push(i);
+    return out;
+  };
 }
 
 /**
@@ -23,22 +45,13 @@ export interface MountAhead {
  */
 export function useMountAhead(rows: number): MountAhead {
   const [ahead] = useState<MountAhead>(() => {
-    const state: MountAhead = {
+    const state = {
       rows,
-      window: null,
-      rangeExtractor: (range) => {
-        const base = defaultRangeExtractor(range);
-        const w = state.window;
-        const first = base[0];
-        const last = base[base.length - 1];
-        if (w === null || first === undefined || last === undefined) return base;
-        // A jump far outside the window builds what is in view; idle time then follows.
-        if (first > w.end + 1 || last < w.start - 1) return base;
-        const start = Math.max(0, Math.min(first, w.start));
-        const end = Math.min(range.count - 1, Math.max(last, w.end));
-        const out: number[] = [];
-        for (let i = start; i <= end; i += 1) out.push(i);
-        return out;
+      window: null as RowWindow | null,
+      rangeExtractor: extractorFor(null),
+      setWindow: (window: RowWindow | null) => {
+        state.window = window;
+        state.rangeExtractor = extractorFor(window);
       },
     };
     return state;
@@ -49,6 +62,8 @@ export function useMountAhead(rows: number): MountAhead {
 /**
  * Grows the window one row per idle period towards `rows` around the view, and drops rows
  * far behind. Where the page has no idle callbacks the list builds as the virtualiser does.
+ * One chain of idle callbacks at a time: each render (a step's own included) starts it
+ * afresh from the view it drew.
  */
 export function useMountAheadInIdle(
   ahead: MountAhead,
@@ -58,6 +73,7 @@ export function useMountAheadInIdle(
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
     let handle = 0;
+    let current = true;
     const step = (deadline: IdleDeadline) => {
       handle = 0;
       // Never while the list moves: a mount there is the long frame this avoids.
@@ -81,14 +97,16 @@ export function useMountAheadInIdle(
       if (end < want.end) end += 1;
       else if (start > want.start) start -= 1;
       if (ahead.window?.start === start && ahead.window.end === end) return;
-      ahead.window = { start, end };
+      ahead.setWindow({ start, end });
       flushSync(() => {
         setVersion((v) => v + 1);
       });
-      handle = requestIdleCallback(step);
+      // The render went on in the chain its effect started.
+      if (current) handle = requestIdleCallback(step);
     };
     handle = requestIdleCallback(step);
     return () => {
+      current = false;
       if (handle !== 0) cancelIdleCallback(handle);
     };
   });

@@ -129,9 +129,13 @@ export class LeafletMapView implements MapPort, MountedMapView {
     for (const [type, handler] of this.containerEvents) {
       this.element.addEventListener(type, handler, { capture: true, passive: true });
     }
-    this.later(() => {
+    // Right after the constructor, not behind the tasks already queued (tile decodes): the
+    // start-up's host calls and searches then overlap the tiles.
+    queueMicrotask(() => {
+      if (this.disposed) return;
       this.callbacks.onMapReady?.(this);
-      this.later(() => {
+      queueMicrotask(() => {
+        if (this.disposed) return;
         this.callbacks.onMapLoaded?.();
       });
     });

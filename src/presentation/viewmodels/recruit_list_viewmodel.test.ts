@@ -135,6 +135,34 @@ describe('RecruitListViewModel pages', () => {
     expect(after.items[20]).toMatchObject({ pageNo: 1, pageIndex: 0 });
   });
 
+  it('fetches page 1 at once but shows it only after its wait; a newer load meanwhile wins', async () => {
+    const { vm, pages } = setup();
+    let release = (): void => undefined;
+    const held = vm.initializeWithData(plainRequest(), SortType.DEFAULT, {
+      showAfter: new Promise<void>((resolve) => (release = resolve)),
+    });
+    expect(pages.count).toBe(1);
+    pages.answer(0, success(searchResponse(postings(1, 3))));
+    await flush();
+    expect(vm.paginationState).toBeInstanceOf(PaginationStateLoading);
+    release();
+    await held;
+    expect(nos(vm.paginationState)).toEqual([1, 2, 3]);
+
+    let releaseStale = (): void => undefined;
+    const stale = vm.initializeWithData(plainRequest(), SortType.DEFAULT, {
+      showAfter: new Promise<void>((resolve) => (releaseStale = resolve)),
+    });
+    pages.answer(1, success(searchResponse(postings(10, 2))));
+    await flush();
+    const fresh = vm.initializeWithData(plainRequest(), SortType.DEFAULT);
+    pages.answer(2, success(searchResponse(postings(20, 1))));
+    await fresh;
+    releaseStale();
+    await stale;
+    expect(nos(vm.paginationState)).toEqual([20]);
+  });
+
   it.each([
     ['18 rows on page 1', 18, false],
     ['20 rows on page 1', 20, true],

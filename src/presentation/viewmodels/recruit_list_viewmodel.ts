@@ -166,7 +166,14 @@ export class RecruitListViewModel extends ChangeNotifier {
   async initializeWithData(
     request: SearchRequest,
     sortType: SortType,
-    { showLoadingIndicator = false }: { showLoadingIndicator?: boolean } = {},
+    {
+      showLoadingIndicator = false,
+      showAfter,
+    }: {
+      showLoadingIndicator?: boolean;
+      /** Page 1 is fetched at once but shown only once this settles. */
+      showAfter?: Promise<unknown>;
+    } = {},
   ): Promise<void> {
     this._reset();
     const list = this._list;
@@ -177,7 +184,7 @@ export class RecruitListViewModel extends ChangeNotifier {
         ? request
         : request.copyWith({ sortTabCondition: sortTab.copyWith({ sortType: sortType.key }) });
     this._lastSearchRequest = listRequest;
-    await this._loadFirstPage(listRequest, list, showLoadingIndicator);
+    await this._loadFirstPage(listRequest, list, showLoadingIndicator, showAfter);
   }
 
   /**
@@ -345,11 +352,16 @@ export class RecruitListViewModel extends ChangeNotifier {
     request: SearchRequest,
     list: Ticket,
     showLoadingIndicator: boolean,
+    showAfter?: Promise<unknown>,
   ): Promise<void> {
     this.setPaginationState(states.loading({ params: { showLoadingIndicator } }));
     try {
       const answer = await this._fetchPageableRecruitList(request, 1, list);
       if (answer.kind === 'stale') return;
+      if (showAfter !== undefined) {
+        await showAfter.catch(() => undefined);
+        if (!list.isCurrent()) return;
+      }
       // A failed first page is a failure, not an empty area: the list offers a retry, and
       // the count, chips and tag flag of the last answer stay.
       if (answer.kind === 'failed') {

@@ -18,12 +18,34 @@ import type { HotSpotViewModel } from '../viewmodels/hotspot_viewmodel';
 import type { MapViewModel } from '../viewmodels/map_viewmodel';
 import type { RecruitListViewModel } from '../viewmodels/recruit_list_viewmodel';
 import type { MapTickets } from './map_instance';
+import { addPostFrameCallback } from '../../toolkit';
 import { getBoundRadiusMeter } from './mixins/map_interaction_mixin';
 import type { SearchConditionMixin } from './mixins/search_condition_mixin';
 
 export const DEFAULT_MAP_ZOOM = 16;
 export const MAP_SEARCH_FAILED_TOAST = '공고 정보를 불러오지 못했어요.';
 export const MOVE_FAILED_TOAST = '위치 이동에 실패했습니다.';
+
+/**
+ * How long the first search's list waits at most for the pins: a long placement (thousands
+ * of pins) or a hidden page, which draws no frames, must not keep it back.
+ */
+const LIST_AFTER_PINS_CAP_MS = 1000;
+
+/** Runs `done` once `placement` has settled and its frame is drawn, or after the cap. */
+function afterPlacedAndDrawn(placement: Promise<void>, done: () => void): void {
+  let waiting = true;
+  const once = () => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(cap);
+    done();
+  };
+  const cap = setTimeout(once, LIST_AFTER_PINS_CAP_MS);
+  void placement.finally(() => {
+    addPostFrameCallback(once);
+  });
+}
 
 /** The options of a camera move to a place. */
 export interface MoveToLocationOptions {
@@ -165,8 +187,16 @@ export class MapSearch {
     );
   }
 
-  /** The camera becomes the search request; the list reloads and the map is searched. */
-  async _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void> {
+  /**
+   * The camera becomes the search request; the list reloads and the map is searched. With
+   * `listAfterPins` (the first search of a loaded map) the list's page is fetched at once
+   * but drawn only once the pins are placed: its rows would otherwise hold the first pins
+   * back by a long frame.
+   */
+  async _updateRecruitsAndMarkers(
+    camera: CameraPosition,
+    { listAfterPins = false }: { listAfterPins?: boolean } = {},
+  ): Promise<void> {
     const map = this.c._controller;
     const condition = this.c.searchCondition;
     if (map === null || condition.searchRequest === null) return;
@@ -185,18 +215,38 @@ export class MapSearch {
     // Read again: the update above wrote a new request.
     const request: SearchRequest | null = this.c.searchCondition.searchRequest;
     if (request === null) return;
-    this.c.recruitListViewModel.initializeWithData(request, this.c.sortType).catch((e: unknown) => {
+    let pinsPlaced = (): void => undefined;
+    const options = listAfterPins
+      ? { showAfter: new Promise<void>((resolve) => (pinsPlaced = resolve)) }
+      : undefined;
+    const listed =
+      options === undefined
+        ? this.c.recruitListViewModel.initializeWithData(request, this.c.sortType)
+        : this.c.recruitListViewModel.initializeWithData(request, this.c.sortType, options);
+    listed.catch((e: unknown) => {
       if (isAbortError(e)) return;
       logger.error(`[_updateRecruitsAndMarkers] 목록 로드 실패: ${String(e)}`);
     });
-    await this._updateMarkersBySearchRequest();
+    let placed: { readonly placement: Promise<void> } | null = null;
+    try {
+      placed = await this.searchAndPlace();
+    } finally {
+      // Released on every path: a search that placed nothing must not hold the list.
+      if (placed === null) pinsPlaced();
+      else afterPlacedAndDrawn(placed.placement, pinsPlaced);
+    }
   }
 
   /** The map search with the current request; only the newest search's answer is used. */
   async _updateMarkersBySearchRequest(): Promise<void> {
-    if (this.c._controller === null) return;
+    await this.searchAndPlace();
+  }
+
+  /** The map search; answers the placement it started (boxed: not awaited here), if any. */
+  private async searchAndPlace(): Promise<{ readonly placement: Promise<void> } | null> {
+    if (this.c._controller === null) return null;
     const request = this.c.searchCondition.searchRequest;
-    if (request === null) return;
+    if (request === null) return null;
     this.syncCookies().catch((e: unknown) => {
       logger.error(`[_updateMarkersBySearchRequest] 쿠키 동기화 실패: ${String(e)}`);
     });
@@ -204,21 +254,21 @@ export class MapSearch {
     const result = await this.search(request, ticket.signal);
     if (!ticket.isCurrent()) {
       logger.debug('[_updateMarkersBySearchRequest] 이전 검색의 응답 - 무시');
-      return;
+      return null;
     }
     if (result instanceof Success) {
       this.c._lastPins = [...(result as Success<SearchMapResponse>).data.pins];
     } else {
       if (result instanceof Failure) {
         // A search cancelled by a newer one is no failure: no toast, no log.
-        if (isCancelled(result)) return;
+        if (isCancelled(result)) return null;
         logger.error(
           `[_updateMarkersBySearchRequest] 지도 검색 실패: ${String(result.failureData)}`,
         );
       }
       this.c._showToast(MAP_SEARCH_FAILED_TOAST);
     }
-    void this.c.placeAllMarker(this.c._lastPins);
+    return { placement: this.c.placeAllMarker(this.c._lastPins) };
   }
 
   private search(request: SearchRequest, signal: AbortSignal): Promise<Result<SearchMapResponse>> {

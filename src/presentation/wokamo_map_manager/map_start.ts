@@ -56,7 +56,10 @@ export interface MapStartHost {
     longitude: number,
     options?: MoveToLocationOptions,
   ): Promise<void>;
-  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void>;
+  _updateRecruitsAndMarkers(
+    camera: CameraPosition,
+    options?: { listAfterPins?: boolean },
+  ): Promise<void>;
 }
 
 /**
@@ -176,12 +179,10 @@ export class MapStart {
         isPermissionCheck: true,
         hasCrosshair: false,
       });
-      await this.c._updateRecruitsAndMarkers({
-        target,
-        zoom: DEFAULT_MAP_ZOOM,
-        tilt: 0,
-        bearing: 0,
-      });
+      await this.c._updateRecruitsAndMarkers(
+        { target, zoom: DEFAULT_MAP_ZOOM, tilt: 0, bearing: 0 },
+        { listAfterPins: true },
+      );
       try {
         await this.c.hotSpotViewModel.fetchUserRecommendationArea(target);
       } catch (e) {

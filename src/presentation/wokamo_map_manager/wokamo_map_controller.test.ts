@@ -102,6 +102,70 @@ describe('start of the map', () => {
     await first;
   });
 
+  describe('the first posting page waits for the first pins', () => {
+    /** Starts the map with the map search held; answers the list's wait and its state. */
+    async function startHeld() {
+      const f = controllerFixture();
+      f.mapSearch.holding = true;
+      f.controller.init(fakeContext());
+      f.controller.onMapReady(f.port);
+      const loaded = f.controller.onMapLoaded();
+      await settle();
+      const wait = f.recruitList.loads[0]?.showAfter;
+      expect(wait).toBeInstanceOf(Promise);
+      const seen = { shown: false, markersThen: -1 };
+      void wait?.then(() => {
+        seen.shown = true;
+        seen.markersThen = f.port.markers.size;
+      });
+      return { f, loaded, seen };
+    }
+
+    it('is shown once the answer is placed and drawn, and only the first search waits', async () => {
+      const { f, loaded, seen } = await startHeld();
+      await settle();
+      expect(seen.shown).toBe(false);
+      f.mapSearch.pending[0]?.resolve(mapAnswer([pin('p1'), pin('p2')]));
+      await loaded;
+      await vi.waitFor(() => {
+        expect(seen.shown).toBe(true);
+      });
+      expect(seen.markersThen).toBe(2);
+      f.mapSearch.holding = false;
+      f.port.gesture({ latitude: 37.6, longitude: 126.98 });
+      f.port.rest();
+      await settle();
+      expect(f.recruitList.loads).toHaveLength(2);
+      expect(f.recruitList.loads[1]?.showAfter).toBeUndefined();
+    });
+
+    it('is not held by a search cancelled on its way', async () => {
+      const { f, loaded, seen } = await startHeld();
+      const aborted = new AbortController();
+      aborted.abort();
+      f.mapSearch.pending[0]?.resolve(cancelledFailure(aborted.signal));
+      await loaded;
+      await settle(1);
+      expect(seen.shown).toBe(true);
+      expect(f.port.markers.size).toBe(0);
+    });
+
+    it('is shown after a second at most while a placement goes on', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { f, seen } = await startHeld();
+        vi.spyOn(f.port, 'addMarkers').mockReturnValue(new Promise<void>(() => undefined));
+        f.mapSearch.pending[0]?.resolve(mapAnswer([pin('p1')]));
+        await vi.advanceTimersByTimeAsync(900);
+        expect(seen.shown).toBe(false);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(seen.shown).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('runs init once however often the container asks (StrictMode mounts twice)', () => {
     const f = controllerFixture();
     const subscribe = vi.spyOn(f.foldable, 'addScreenSizeListener');

@@ -614,8 +614,11 @@ export class WokamoMapController
     return this.mapSearch._checkAndUpdateMarkers();
   }
 
-  _updateRecruitsAndMarkers(camera: CameraPosition): Promise<void> {
-    return this.mapSearch._updateRecruitsAndMarkers(camera);
+  _updateRecruitsAndMarkers(
+    camera: CameraPosition,
+    options?: { listAfterPins?: boolean },
+  ): Promise<void> {
+    return this.mapSearch._updateRecruitsAndMarkers(camera, options);
   }
 
   _updateMarkersBySearchRequest(): Promise<void> {

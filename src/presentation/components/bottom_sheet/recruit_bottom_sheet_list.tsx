@@ -368,10 +368,16 @@ function VirtualRows({
     rangeExtractor: ahead.rangeExtractor,
     // jsdom lays nothing out: start with a screenful so tests and first paint have rows.
     initialRect: { width: 390, height: 800 },
+    // A new range renders in its own task, not synchronously inside the scroll event: the
+    // rows mounted ahead cover the view meanwhile.
+    useFlushSync: false,
   });
   useMountAheadInIdle(ahead, virtualizer);
   const virtualItems = virtualizer.getVirtualItems();
-  const lastBuilt = virtualItems.some((v) => v.index === n - 1);
+  // The last row counts as built when it comes within the view and its cache extent, as a
+  // lazily built list would build it, not when idle time has mounted it ahead.
+  const range = virtualizer.range;
+  const lastBuilt = range !== null && range.endIndex + OVERSCAN_ROWS >= n - 1;
 
   useEffect(() => {
     if (!lastBuilt || onLastItemBuilt === null) return;

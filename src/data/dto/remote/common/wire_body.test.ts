@@ -15,7 +15,9 @@ import {
   real,
   text,
   WireFormatError,
+  type Presence,
 } from './wire_body';
+import type { Field } from '@/core/values/field_table';
 
 const Leaf = defineBody('Leaf', { name: text() });
 
@@ -202,6 +204,38 @@ describe('writing', () => {
     expect(sample.toJsonText()).toBe(expected);
     expect(writeJson(sample.toJson())).toBe(expected);
     expect(writeJson([sample])).toBe(`[${expected}]`);
+  });
+
+  // The compiled writer joins the text around each value into one piece, which differs by
+  // where the field stands; the JSON value written by the generic writer is the reference.
+  describe.each<readonly [string, Field<unknown, Presence>, readonly unknown[]]>([
+    ['text', text(), ['', 'a"\\\n\u0001', '지도 😀', '\ud800x']],
+    ['int', int(), [0, -0, 2.9, -7, 2 ** 31, 1e21, -1.5e22]],
+    ['real', real(), [0, 16, -0.5, 1e21, 5e-324]],
+    ['kept', keptNumber(), [KeptNumber.int(3), KeptNumber.real(3)]],
+    ['bool', bool(), [true, false]],
+    ['dateTime', dateTime(), [DateTimeValue.parse('2024-03-05T09:08:07.120')]],
+    ['body', body(Leaf), [new Leaf({}), new Leaf({ name: '"' })]],
+    ['list of texts', list(text()), [[], ['a'], ['a', '"', '지도']]],
+    ['list of bodies', list(body(Leaf)), [[], [new Leaf({ name: 'x' }), new Leaf({})]]],
+  ])('a %s field', (_, field, values) => {
+    const Alone = defineRequestBody('Alone', { v: field });
+    const First = defineRequestBody('First', { v: field, n: int() });
+    const Last = defineRequestBody('Last', { n: int(), v: field });
+    const Listed = defineRequestBody('Listed', { vs: list(field) });
+
+    it.each([null, ...values])('is written alike wherever it stands: %s', (value) => {
+      for (const bodyClass of [Alone, First, Last]) {
+        const written = new bodyClass({ v: value, n: 1 });
+        expect(written.toJsonText()).toBe(writeJson(written.toJson()));
+      }
+      const listed = new Listed({ vs: [value, null, value] });
+      expect(listed.toJsonText()).toBe(writeJson(listed.toJson()));
+    });
+  });
+
+  it('writes a body without fields', () => {
+    expect(new (defineRequestBody('Empty', {}))({}).toJsonText()).toBe('{}');
   });
 
   it('reads back what it writes', () => {

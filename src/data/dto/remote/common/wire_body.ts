@@ -538,28 +538,51 @@ function compiledReader(plan: Plan): ((raw: unknown) => WireBody) | null {
   );
 }
 
-/** The text of a present value `v` of a kind, as `writeValue` writes it. */
-function valueText(planned: PlannedField, at: string): string | null {
+// The written-out writers join as few pieces as they can: the constant text around a value
+// (the separator, the key and a text's opening quote before it; the closing quote, and the
+// body's closing brace after the last one) is one literal, so a text field costs two joins
+// and a flag none, where joining separator, key, quote, value and quote one by one costs
+// four or five. Joins of long texts allocate, and a request body has thousands of values.
+
+const literal = (text: string): string => JSON.stringify(text);
+
+/** An expression joining the constant `lead`, the expression `value` and the constant `tail`. */
+const joined = (lead: string, value: string, tail: string): string =>
+  `${literal(lead)} + ${value}${tail === '' ? '' : ` + ${literal(tail)}`}`;
+
+/**
+ * An expression for `lead`, the text of the present value `v` of a field (as `writeValue`
+ * writes it), then `tail`; `at` is where the field's plan is.
+ */
+function pieceText(planned: PlannedField, at: string, lead: string, tail: string): string | null {
+  const around = (value: string): string => joined(lead, value, tail);
   switch (planned.field.kind) {
     case 'text':
-      return "(plain.test(v) ? '\"' + v + '\"' : stringify(v))";
+      return `(plain.test(v) ? ${literal(`${lead}"`)} + v + ${literal(`"${tail}`)} : ${around('stringify(v)')})`;
     case 'int':
       // Small integers are their own digits; the rest take the careful path.
-      return '(v === (v | 0) ? "" + v : formatInteger(v))';
+      return `(v === (v | 0) ? ${around('v')} : ${around('formatInteger(v)')})`;
     case 'real':
-      return 'formatReal(v)';
+      return around('formatReal(v)');
     case 'bool':
-      return '(v === true ? "true" : "false")';
+      return `(v === true ? ${literal(`${lead}true${tail}`)} : ${literal(`${lead}false${tail}`)})`;
     case 'record':
-      return `${at}.body.write(v)`;
+      return around(`${at}.body.write(v)`);
     default:
       return null;
   }
 }
 
+/** `lead`, then the whole text of `v` (null included) as `writeValue` writes it, then `tail`. */
+function fieldPiece(planned: PlannedField, at: string, lead: string, tail: string, value: string) {
+  const present = pieceText(planned, at, lead, tail) ?? joined(lead, value, tail);
+  return `(v === null || v === undefined ? ${literal(`${lead}null${tail}`)} : ${present})`;
+}
+
 function listWriter(planned: PlannedField): ((items: readonly unknown[]) => string) | null {
   const element = planned.element as PlannedField;
-  const text = valueText(element, 'element') ?? 'writeValue(element, v)';
+  const first = fieldPiece(element, 'element', '[', '', 'writeValue(element, v)');
+  const next = fieldPiece(element, 'element', ',', '', 'writeValue(element, v)');
   return compile(
     {
       element,
@@ -572,11 +595,11 @@ function listWriter(planned: PlannedField): ((items: readonly unknown[]) => stri
     `return function (items) {
       const n = items.length;
       if (n === 0) return "[]";
-      let out = "[";
-      for (let i = 0; i < n; i += 1) {
-        const v = items[i];
-        if (i > 0) out += ",";
-        out += v === null || v === undefined ? "null" : ${text};
+      let v = items[0];
+      let out = ${first};
+      for (let i = 1; i < n; i += 1) {
+        v = items[i];
+        out += ${next};
       }
       return out + "]";
     };`,
@@ -586,20 +609,23 @@ function listWriter(planned: PlannedField): ((items: readonly unknown[]) => stri
 function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string) | null {
   const lists: unknown[] = [];
   const lines: string[] = [];
+  const count = plan.fields.length;
   for (const [i, planned] of plan.fields.entries()) {
     const at = `planned[${String(i)}]`;
-    let text = valueText(planned, at);
+    let value = `writeValue(${at}, v)`;
     if (planned.field.kind === 'list') {
       const writer = listWriter(planned);
       if (writer === null) return null;
       lists[i] = writer;
-      text = `lists[${String(i)}](v)`;
+      value = `lists[${String(i)}](v)`;
     }
-    text ??= `writeValue(${at}, v)`;
+    const lead = i === 0 ? `{${planned.prefix}` : planned.prefix;
+    const piece = fieldPiece(planned, at, lead, i === count - 1 ? '}' : '', value);
     lines.push(
-      `v = value[${JSON.stringify(planned.field.name)}]; out += ${JSON.stringify(planned.prefix)} + (v === null || v === undefined ? "null" : ${text});`,
+      `v = value[${JSON.stringify(planned.field.name)}]; out ${i === 0 ? '=' : '+='} ${piece};`,
     );
   }
+  if (count === 0) return () => '{}';
   return compile(
     {
       planned: plan.fields,
@@ -612,9 +638,9 @@ function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string
     },
     `return function (value) {
       let v;
-      let out = "{";
+      let out;
       ${lines.join('\n')}
-      return out + "}";
+      return out;
     };`,
   );
 }
