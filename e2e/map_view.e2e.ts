@@ -244,7 +244,7 @@ describe('the Leaflet map view', () => {
         loaded: shown.filter((m) => m.iconPixels !== null).length,
         naturalWidth: shown[0]?.iconPixels?.width,
         // The look is on the canvas: the middle of an icon has its colour.
-        colour: window.mapTest.pixel(first.x + first.width / 2, first.y + first.height / 2),
+        colour: await window.mapTest.pixel(first.x + first.width / 2, first.y + first.height / 2),
         elements: document.querySelectorAll('#map img, .leaflet-marker-icon').length,
       };
     });
@@ -377,8 +377,8 @@ describe('the Leaflet map view', () => {
       page.evaluate(async () => {
         await window.mapTest.drawn();
         const rect = { x: 0, y: 0, width: innerWidth, height: innerHeight };
-        const tiles = window.mapTest.view.readPixels(rect)!.data;
-        const full = window.mapTest.view.readPixels(rect, true)!.data;
+        const tiles = (await window.mapTest.view.readPixels(rect))!.data;
+        const full = (await window.mapTest.view.readPixels(rect, true))!.data;
         let differ = 0;
         let painted = 0;
         for (let i = 0; i < tiles.length; i += 4) {
