@@ -5,10 +5,11 @@ import { journeyBrowser } from './journeys/journey_kit';
 const journeys = journeyBrowser();
 let page: Page;
 
-async function openMap(query = ''): Promise<void> {
+async function openMap(query = '', beforeLoad?: (p: Page) => Promise<unknown>): Promise<void> {
   const j = await journeys.open({
     path: '/dev/map/index.html',
     query,
+    beforeLoad,
     geolocation: null,
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -412,10 +413,24 @@ describe('the Leaflet map view', () => {
         (await window.mapTest.drawn()).map((m) => `${m.id}:${m.hidden}:${m.captionHidden}`),
       );
 
+    /** Every tile canvas still draws for the page itself: none was handed to the worker. */
+    const pageOwnsTiles = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('.wk-marker-canvas')].every((c) => {
+          try {
+            return c.getContext('2d') !== null;
+          } catch {
+            return false;
+          }
+        }),
+      );
+
     it('while batches arrive that hide only captions, resolved as a pass at rest resolves them', async () => {
       await openMap('tiles=none&zoom=15.2');
       await placeInBatches(false);
       expect(await differing()).toEqual({ differ: 0, painted: true });
+      // Painted by the worker: the page handed its tile canvases over.
+      expect(await pageOwnsTiles()).toBe(false);
       const arrived = await hiddenFlags();
       expect(arrived.filter((f) => f.endsWith(':true')).length).toBeGreaterThan(20);
       // A move that changes nothing comes to rest: the full pass finds nothing to change.
@@ -425,6 +440,25 @@ describe('the Leaflet map view', () => {
       });
       expect(await hiddenFlags()).toEqual(arrived);
       expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
+
+    it.each([
+      [
+        'without workers, on canvases of the page',
+        (p: Page) =>
+          p.addInitScript(() => {
+            Object.defineProperty(window, 'Worker', { value: undefined });
+          }),
+      ],
+      [
+        'when the painting worker cannot load, on canvases of the page from then on',
+        (p: Page) => p.route('**/*marker_paint_worker*', (route) => route.abort()),
+      ],
+    ])('%s', async (_name, beforeLoad) => {
+      await openMap('tiles=none&zoom=16', beforeLoad);
+      await placeInBatches();
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      expect(await pageOwnsTiles()).toBe(true);
     });
 
     it('while batches arrive under and over what is drawn, and collisions change it', async () => {

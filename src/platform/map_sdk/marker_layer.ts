@@ -77,7 +77,7 @@ export class MarkerLayer {
   readonly icons: IconCache;
   private readonly painter: MarkerPainter;
   /** Paints the tiles in a worker where the page allows it. */
-  private readonly remote: RemotePainter | null;
+  private remote: RemotePainter | null;
 
   constructor(
     private readonly map: L.Map,
@@ -93,10 +93,24 @@ export class MarkerLayer {
     const pane = map.createPane(MARKER_PANE);
     pane.style.zIndex = String(MARKER_Z_INDEX);
     pane.style.pointerEvents = 'none';
-    this.remote = canPaintRemotely() ? new RemotePainter() : null;
+    this.remote = this.startRemote();
     this.tiles = new TileSet(pane, this.remote);
     if (typeof document !== 'undefined' && 'fonts' in document) {
       document.fonts.addEventListener('loadingdone', this.onFontsLoaded);
+    }
+  }
+
+  private startRemote(): RemotePainter | null {
+    if (!canPaintRemotely()) return null;
+    try {
+      return new RemotePainter(() => {
+        this.remote = null;
+        if (this.disposed) return;
+        this.tiles.paintLocally();
+        this.repaintAll();
+      });
+    } catch {
+      return null;
     }
   }
 

@@ -67,7 +67,7 @@ export class TileSet {
 
   constructor(
     pane: HTMLElement,
-    private readonly remote: RemotePainter | null = null,
+    private remote: RemotePainter | null = null,
   ) {
     this.container = document.createElement('div');
     this.container.className = 'wk-marker-tiles leaflet-zoom-animated';
@@ -207,6 +207,16 @@ export class TileSet {
     this.container.append(canvas);
     tile.canvas = canvas;
     return canvas;
+  }
+
+  /** The worker is gone: every tile is dropped, to be made again on canvases of the page. */
+  paintLocally(): void {
+    for (const tile of this.live.values()) {
+      tile.remote = null;
+      this.release(tile);
+    }
+    this.live.clear();
+    this.remote = null;
   }
 
   /** Drops the tiles a predicate does not keep. */

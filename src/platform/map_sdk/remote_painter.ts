@@ -74,13 +74,21 @@ export class RemotePainter {
   private readonly reads = new Map<number, (data: ImageData | null) => void>();
   private disposed = false;
 
-  constructor() {
+  /** May throw where the page forbids workers. */
+  constructor(private readonly onFailure: () => void) {
     this.worker = new Worker(new URL('./marker_paint_worker.ts', import.meta.url), {
       type: 'module',
     });
+    // A worker that cannot load or paint hands the painting back to the page.
+    this.worker.onerror = () => {
+      this.fail();
+    };
     this.worker.onmessage = (event: MessageEvent<FromPainter>) => {
       const message = event.data;
-      if (message.kind === 'failed') return;
+      if (message.kind === 'failed') {
+        this.fail();
+        return;
+      }
       const done = this.reads.get(message.request);
       this.reads.delete(message.request);
       done?.(
@@ -183,6 +191,12 @@ export class RemotePainter {
     for (const done of this.reads.values()) done(null);
     this.reads.clear();
     this.recorders.clear();
+  }
+
+  private fail(): void {
+    if (this.disposed) return;
+    this.dispose();
+    this.onFailure();
   }
 
   private readonly imageIdOf = (image: PaintImage): number | null => {
