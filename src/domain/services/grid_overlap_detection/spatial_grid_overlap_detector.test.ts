@@ -64,15 +64,18 @@ describe('SpatialGridOverlapDetector', () => {
       east: fc.integer({ min: 0, max: 30 }).map((v) => v * 12.6),
       salary: fc.stringMatching(/^[0-9,]{0,12}$/),
       multi: fc.boolean(),
+      // Some pins far off, so the grid's cells are too many for one table.
+      far: fc.constantFrom(1, 1, 1, 5000),
     });
     await fc.assert(
       fc.asyncProperty(
         fc.array(pinArb, { maxLength: 150 }),
         fc.constantFrom(MapPinType.industry, MapPinType.salary),
-        fc.constantFrom(0.5, 1, 2.37),
+        // Zero and infinite sizes make boxes that overlap nothing or everything.
+        fc.constantFrom(0.5, 1, 2.37, 0, Infinity),
         async (specs, mode, m) => {
           const pins = specs.map((s) =>
-            at(`p${s.id}`, s.north, s.east, {
+            at(`p${s.id}`, s.north * s.far, s.east * s.far, {
               salary: s.salary,
               payType: hourly,
               recruitNos: s.multi ? [1, 2] : [1],
