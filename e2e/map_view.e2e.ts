@@ -389,22 +389,43 @@ describe('the Leaflet map view', () => {
       });
 
     /** Pins with captions over dots that arrive after them, a few hiding what they cover. */
-    const placeInBatches = () =>
-      page.evaluate(async () => {
+    const placeInBatches = (hideMarkers = true) =>
+      page.evaluate(async (withHiders) => {
         const t = window.mapTest;
         const pins = t
           .markers(600, (i) => `look-${i % 7}`, true)
           .map((m, i) => ({
             ...m,
             zIndex: i % 3 === 0 ? 100 : 700 + (i % 5),
-            isHideCollidedMarkers: i % 11 === 0,
+            isHideCollidedMarkers: withHiders && i % 11 === 0,
             isHideCollidedCaptions: i % 2 === 0,
           }));
         for (let i = 0; i < pins.length; i += 30) {
           await t.port!.addMarkers(pins.slice(i, i + 30));
           await new Promise((r) => setTimeout(r, 10));
         }
+      }, hideMarkers);
+
+    /** Which markers and captions are hidden, as last drawn. */
+    const hiddenFlags = () =>
+      page.evaluate(async () =>
+        (await window.mapTest.drawn()).map((m) => `${m.id}:${m.hidden}:${m.captionHidden}`),
+      );
+
+    it('while batches arrive that hide only captions, resolved as a pass at rest resolves them', async () => {
+      await openMap('tiles=none&zoom=15.2');
+      await placeInBatches(false);
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      const arrived = await hiddenFlags();
+      expect(arrived.filter((f) => f.endsWith(':true')).length).toBeGreaterThan(20);
+      // A move that changes nothing comes to rest: the full pass finds nothing to change.
+      await page.evaluate(async () => {
+        const port = window.mapTest.port!;
+        await port.updateCamera({ target: (await port.getCameraPosition()).target });
       });
+      expect(await hiddenFlags()).toEqual(arrived);
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
 
     it('while batches arrive under and over what is drawn, and collisions change it', async () => {
       await openMap('tiles=none&zoom=16');

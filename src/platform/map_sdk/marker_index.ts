@@ -1,12 +1,10 @@
 import type * as L from 'leaflet';
 import type { MarkerCaption } from './map_port';
 import { markerBox, type Box } from './marker_collisions';
-import { grow, union, type Cell, type MarkerEntry } from './marker_painting';
+import { BLEED, grow, union, type Cell, type MarkerEntry } from './marker_painting';
 import { forTiles, tileKey, tileRange } from './marker_tiles';
 
 const CENTRE = { x: 0.5, y: 0.5 } as const;
-/** Pixels around an icon that smoothing may touch. */
-const BLEED = 2;
 
 /** No caption is wider than 1.1 em a character nor taller than its lines: bounds unmeasured. */
 function captionReach(caption: MarkerCaption, box: Box): Box | null {
@@ -45,6 +43,7 @@ export class MarkerIndex {
     const caption = entry.marker.caption ?? null;
     const reach = caption === null ? null : captionReach(caption, entry.box);
     entry.bounds = grow(reach === null ? entry.box : union(entry.box, reach), BLEED);
+    entry.captionBounds = reach === null ? null : grow(reach, BLEED);
     forTiles(tileRange(entry.bounds), (tx, ty) => {
       const key = tileKey(tx, ty);
       let cell = this.cells.get(key);

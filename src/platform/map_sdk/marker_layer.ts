@@ -3,17 +3,18 @@ import { IconCache } from './icon_cache';
 import { isZoomAnimating } from './leaflet_engine';
 import { MarkerIndex } from './marker_index';
 import type { MapMarker, MarkerSize } from './map_port';
-import type { Box } from './marker_collisions';
+import { intersects, type Box } from './marker_collisions';
+import { resolveAddedCaptions, resolveEntryCollisions } from './marker_entry_collisions';
 import {
   drawOrder,
   grow,
   MarkerPainter,
   pixelSize,
   composeTiles,
-  resolveEntryCollisions,
   sortedCell,
   union,
   zOf,
+  type Cell,
   type DrawnMarkerReport,
   type MarkerEntry,
 } from './marker_painting';
@@ -41,6 +42,8 @@ const FRAME_BUDGET_MS = 4;
 const COLLISION_MARGIN = 200;
 /** While markers arrive, collision passes run at most this often. */
 const COLLISION_INTERVAL_MS = 100;
+/** Markers arriving in a burst are drawn at most this often (20 frames a second). */
+const ARRIVAL_INTERVAL_MS = 50;
 
 export type { DrawnMarkerReport } from './marker_painting';
 
@@ -57,8 +60,12 @@ export class MarkerLayer {
   private readonly index: MarkerIndex;
   private readonly tiles: TileSet;
   private frame: number | null = null;
+  private arrivalTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastDrawn = Number.NEGATIVE_INFINITY;
   private collisionTimer: ReturnType<typeof setTimeout> | null = null;
   private collisionsDue = false;
+  /** Markers that hide other markers; while there are none, additions resolve locally. */
+  private markerHiders = 0;
   private collisionsNow = false;
   private lastCollisions = Number.NEGATIVE_INFINITY;
   /** Added since the last frame. */
@@ -93,6 +100,8 @@ export class MarkerLayer {
     this.disposed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    if (this.arrivalTimer !== null) clearTimeout(this.arrivalTimer);
+    this.arrivalTimer = null;
     if (this.collisionTimer !== null) clearTimeout(this.collisionTimer);
     if (typeof document !== 'undefined' && 'fonts' in document) {
       document.fonts.removeEventListener('loadingdone', this.onFontsLoaded);
@@ -113,7 +122,8 @@ export class MarkerLayer {
       seen.add(marker.id);
       this.place(marker);
     }
-    this.changed();
+    if (this.markerHiders > 0) this.collisionsDue = true;
+    this.scheduleArrival();
   }
 
   delete(id: string): boolean {
@@ -137,6 +147,7 @@ export class MarkerLayer {
 
   clear(): void {
     this.markers.clear();
+    this.markerHiders = 0;
     this.index.clear();
     this.appended = [];
     this.sorted = null;
@@ -191,7 +202,12 @@ export class MarkerLayer {
 
   private place(marker: MapMarker): void {
     const old = this.markers.get(marker.id);
-    if (old !== undefined) this.remove(old);
+    if (old !== undefined) {
+      this.remove(old);
+      // What the old one hid may show again.
+      this.collisionsDue = true;
+    }
+    if (marker.isHideCollidedMarkers === true) this.markerHiders += 1;
     const icon = marker.icon ?? null;
     const size = marker.size ?? (icon !== null ? icon : DEFAULT_MARKER_SIZE);
     // Drawn looks are painted when placed, so that a redraw only copies pixels.
@@ -207,6 +223,7 @@ export class MarkerLayer {
       captionHidden: false,
       box: { x1: 0, y1: 0, x2: 0, y2: 0 },
       bounds: { x1: 0, y1: 0, x2: 0, y2: 0 },
+      captionBounds: null,
     };
     this.markers.set(marker.id, entry);
     this.sorted = null;
@@ -218,6 +235,7 @@ export class MarkerLayer {
 
   private remove(entry: MarkerEntry): void {
     this.markers.delete(entry.marker.id);
+    if (entry.marker.isHideCollidedMarkers === true) this.markerHiders -= 1;
     this.sorted = null;
     if (Number.isNaN(this.tiles.zoom)) return;
     this.index.remove(entry);
@@ -323,7 +341,12 @@ export class MarkerLayer {
 
   /** Nothing waits to be drawn or resolved. */
   get settled(): boolean {
-    return this.frame === null && !this.collisionsDue && this.collisionTimer === null;
+    return (
+      this.frame === null &&
+      this.arrivalTimer === null &&
+      !this.collisionsDue &&
+      this.collisionTimer === null
+    );
   }
 
   /** Shown and on a tile that has been drawn. */
@@ -343,6 +366,23 @@ export class MarkerLayer {
   }
 
   // ---- drawing
+
+  /**
+   * Markers that arrive while nothing else is due are drawn at most once an interval: each
+   * frame that paints tiles costs their upload, whatever it paints.
+   */
+  private scheduleArrival(): void {
+    if (this.frame !== null || this.arrivalTimer !== null || this.disposed) return;
+    const wait = ARRIVAL_INTERVAL_MS - (performance.now() - this.lastDrawn);
+    if (wait <= 0) {
+      this.schedule();
+      return;
+    }
+    this.arrivalTimer = setTimeout(() => {
+      this.arrivalTimer = null;
+      this.schedule();
+    }, wait);
+  }
 
   private schedule(): void {
     if (this.frame !== null || this.disposed) return;
@@ -372,6 +412,7 @@ export class MarkerLayer {
 
   private drawFrame(): void {
     const start = performance.now();
+    this.lastDrawn = start;
     const map = this.map;
     // The engine has set the new zoom but still animates to it: drawn once it arrives.
     if (isZoomAnimating(map)) return;
@@ -380,6 +421,9 @@ export class MarkerLayer {
     if (zoom !== this.tiles.zoom || Number.isNaN(this.tiles.zoom)) this.reindex(zoom, ratio);
     else this.tiles.place(map.getPixelOrigin());
     if (this.collisionsDue) this.collide(start);
+    if (this.markerHiders === 0) this.resolveAppended();
+    // While markers arrive, tiles beyond the view wait for a frame without arrivals.
+    const arriving = this.appended.length > 0;
     const onTop = this.takeAppended();
     const view = this.viewWorld();
     const now = tileRange(grow(view, NOW));
@@ -393,15 +437,20 @@ export class MarkerLayer {
     forTiles(now, (tx, ty) => {
       if (this.tiles.get(tx, ty) === undefined) this.tiles.make(tx, ty);
     });
+    let deferred = false;
     for (const tile of this.tiles.tiles()) {
-      if (tile.due)
-        this.painter.paint(
-          this.tiles,
-          tile,
-          this.index.cell(tile.tx, tile.ty),
-          onTop.get(tileKey(tile.tx, tile.ty)) ?? null,
-          ratio,
-        );
+      if (!tile.due) continue;
+      const added = onTop.get(tileKey(tile.tx, tile.ty)) ?? null;
+      if (arriving && !inRange(now, tile.tx, tile.ty)) {
+        if (added !== null) tile.dirty?.push(...added.map((e) => e.bounds));
+        deferred = true;
+        continue;
+      }
+      this.painter.paint(this.tiles, tile, this.index.cell(tile.tx, tile.ty), added, ratio);
+    }
+    if (deferred) {
+      this.scheduleArrival();
+      return;
     }
     // Then what lies ahead, nearest the view first, within the frame's budget.
     const cx = (view.x1 + view.x2) / 2 / TILE;
@@ -436,7 +485,7 @@ export class MarkerLayer {
     }
   }
 
-  /** Markers added since the last frame that lie above all else on their tiles, per tile. */
+  /** Markers added since the last frame that nothing drawn lies over, per tile. */
   private takeAppended(): Map<number, MarkerEntry[]> {
     const appended = this.appended
       .filter((e) => this.markers.get(e.marker.id) === e)
@@ -451,7 +500,7 @@ export class MarkerLayer {
         tile.due = true;
         if (tile.dirty === null) return;
         const key = tileKey(tx, ty);
-        if (zOf(entry) >= cell.topZ && tile.dirty.length === 0) {
+        if (!coveredOn(cell, entry)) {
           let list = onTop.get(key);
           if (list === undefined) onTop.set(key, (list = []));
           list.push(entry);
@@ -462,6 +511,24 @@ export class MarkerLayer {
   }
 
   // ---- collisions
+
+  /** Markers added since the last frame are resolved against their neighbours before drawing. */
+  private resolveAppended(): void {
+    const added = this.appended.filter((e) => this.markers.get(e.marker.id) === e);
+    if (added.length === 0) return;
+    const near = (box: Box, visit: (entry: MarkerEntry) => void) => {
+      forTiles(tileRange(box), (tx, ty) => {
+        const cell = this.index.cell(tx, ty);
+        if (cell !== undefined) for (const entry of cell.entries) visit(entry);
+      });
+    };
+    const area = grow(this.viewWorld(), COLLISION_MARGIN);
+    for (const entry of resolveAddedCaptions(added, area, near, (e) =>
+      this.painter.captionLayout(e),
+    )) {
+      this.invalidate(entry.bounds);
+    }
+  }
 
   /**
    * Markers and captions that overlap a marker asking to hide them are hidden; only those
@@ -490,4 +557,19 @@ export class MarkerLayer {
       this.invalidate(entry.bounds);
     }
   }
+}
+
+/**
+ * Something already on the tile may paint over where the added marker paints: then its box
+ * is painted again in z order instead of the marker being drawn on top. Nothing added later
+ * than it shares its z above it, so only a higher z counts.
+ */
+function coveredOn(cell: Cell, added: MarkerEntry): boolean {
+  const z = zOf(added);
+  if (z >= cell.topZ) return false;
+  const b = added.bounds;
+  for (const other of cell.entries) {
+    if (zOf(other) > z && intersects(other.bounds, b)) return true;
+  }
+  return false;
 }

@@ -2,7 +2,7 @@ import type * as L from 'leaflet';
 import type { IconCache, MarkerBitmap } from './icon_cache';
 import type { MapMarker, MarkerSize } from './map_port';
 import { drawCaption, forgetCaptionStyles, type CaptionLayout } from './marker_caption';
-import { intersects, resolveCollisions, type Box, type CollisionItem } from './marker_collisions';
+import { intersects, type Box } from './marker_collisions';
 import { TILE, type Tile, type TileSet } from './marker_tiles';
 
 interface PixelBox {
@@ -37,6 +37,8 @@ export interface MarkerEntry {
   /** World pixels at the tiles' zoom: the icon's box and all it may paint. */
   box: Box;
   bounds: Box;
+  /** All the caption may paint; null for none. */
+  captionBounds: Box | null;
 }
 
 export interface Cell {
@@ -45,6 +47,9 @@ export interface Cell {
   /** The highest z drawn into the tile; an added marker below it repaints its box. */
   topZ: number;
 }
+
+/** Pixels around an icon or caption that smoothing may touch. */
+export const BLEED = 2;
 
 export const zOf = (entry: MarkerEntry): number => entry.marker.zIndex ?? 0;
 export const drawOrder = (a: MarkerEntry, b: MarkerEntry): number =>
@@ -68,6 +73,29 @@ export function sortedCell(cell: Cell): MarkerEntry[] {
     cell.sorted = true;
   }
   return cell.entries;
+}
+
+/** Boxes painted again in one go past this many are painted as the one box around them. */
+const MAX_BOXES = 8;
+
+/**
+ * The boxes of a tile to paint again, and the added markers that are drawn on top of the
+ * rest: an added marker that touches a box is painted again with it (its whole bounds joining
+ * the boxes), since drawing it on top as well would paint it twice there.
+ */
+export function splitRepaint(
+  rects: readonly Box[],
+  onTop: readonly MarkerEntry[],
+): { boxes: Box[]; above: MarkerEntry[] } {
+  let boxes = [...rects];
+  let above = [...onTop];
+  for (;;) {
+    if (boxes.length > MAX_BOXES) boxes = [boxes.reduce(union)];
+    const touching = above.filter((e) => boxes.some((b) => intersects(e.bounds, b)));
+    if (touching.length === 0) return { boxes, above };
+    above = above.filter((e) => !touching.includes(e));
+    boxes.push(...touching.map((e) => e.bounds));
+  }
 }
 
 /** Paints markers onto tiles: whole tiles, changed boxes of them, and single markers. */
@@ -118,9 +146,8 @@ export class MarkerPainter {
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       for (const entry of entries) this.drawEntry(context, entry, x0, y0, ratio);
     } else {
-      const boxes =
-        rects.length > 0 && onTop !== null ? [...rects, ...onTop.map((e) => e.bounds)] : rects;
-      for (const box of boxes.length > 8 ? [boxes.reduce(union)] : boxes) {
+      const { boxes, above } = splitRepaint(rects, onTop ?? []);
+      for (const box of boxes) {
         const dx1 = Math.max(0, Math.floor((box.x1 - x0) * ratio));
         const dy1 = Math.max(0, Math.floor((box.y1 - y0) * ratio));
         const dx2 = Math.min(side, Math.ceil((box.x2 - x0) * ratio));
@@ -140,14 +167,14 @@ export class MarkerPainter {
         context.clearRect(dx1, dy1, dx2 - dx1, dy2 - dy1);
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         for (const entry of entries) {
-          if (intersects(entry.bounds, area)) this.drawEntry(context, entry, x0, y0, ratio);
+          if (intersects(entry.bounds, area)) this.drawEntry(context, entry, x0, y0, ratio, area);
         }
         context.restore();
         forgetCaptionStyles(context);
       }
-      if (rects.length === 0 && onTop !== null) {
+      if (above.length > 0) {
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        for (const entry of onTop) this.drawEntry(context, entry, x0, y0, ratio);
+        for (const entry of above) this.drawEntry(context, entry, x0, y0, ratio);
       }
     }
     let topZ = -Infinity;
@@ -156,16 +183,27 @@ export class MarkerPainter {
     tile.blank = false;
   }
 
-  /** One marker onto a context whose origin is the world pixel (x0, y0). */
+  /**
+   * One marker onto a context whose origin is the world pixel (x0, y0); with `area`, only the
+   * parts that may paint inside it (the context is clipped to it).
+   */
   drawEntry(
     context: CanvasRenderingContext2D,
     entry: MarkerEntry,
     x0: number,
     y0: number,
     ratio: number,
+    area?: Box,
   ): void {
     if (entry.hidden) return;
     const box = entry.box;
+    const caption = entry.marker.caption ?? null;
+    const withCaption =
+      caption !== null &&
+      !entry.captionHidden &&
+      (area === undefined ||
+        (entry.captionBounds !== null && intersects(entry.captionBounds, area)));
+    if (area !== undefined && !withCaption && !intersects(grow(box, BLEED), area)) return;
     let bitmap = entry.bitmap;
     if (bitmap === null || entry.bitmapRatio !== ratio) {
       bitmap = this.icons.bitmapOf(entry.marker.icon ?? null, entry.size, ratio);
@@ -174,8 +212,7 @@ export class MarkerPainter {
     }
     if (bitmap !== null)
       context.drawImage(bitmap, box.x1 - x0, box.y1 - y0, entry.size.width, entry.size.height);
-    const caption = entry.marker.caption ?? null;
-    if (caption === null || entry.captionHidden) return;
+    if (!withCaption) return;
     const layout = this.captionLayout(entry);
     if (layout !== null)
       drawCaption(context, caption, layout, (box.x1 + box.x2) / 2 - x0, box.y2 - y0);
@@ -224,49 +261,6 @@ export function composeTiles(
     );
   }
   return context.getImageData(0, 0, context.canvas.width, context.canvas.height);
-}
-
-/**
- * One collision pass over the markers whose icons are within an area of world pixels (the
- * others show again); answers those whose looks changed.
- */
-export function resolveEntryCollisions(
-  all: Iterable<MarkerEntry>,
-  area: Box,
-  layoutOf: (entry: MarkerEntry) => CaptionLayout | null,
-): MarkerEntry[] {
-  const entries: MarkerEntry[] = [];
-  const items: CollisionItem[] = [];
-  const outside: MarkerEntry[] = [];
-  for (const entry of all) {
-    const box = entry.box;
-    if (box.x2 < area.x1 || box.y2 < area.y1 || box.x1 > area.x2 || box.y1 > area.y2) {
-      outside.push(entry);
-      continue;
-    }
-    const layout = layoutOf(entry);
-    entries.push(entry);
-    items.push({
-      box,
-      z: zOf(entry),
-      hidesMarkers: entry.marker.isHideCollidedMarkers === true,
-      hidesCaptions: entry.marker.isHideCollidedCaptions === true,
-      caption: layout === null ? null : { width: layout.textWidth, height: layout.height },
-    });
-  }
-  const result = resolveCollisions(items);
-  const changed: MarkerEntry[] = [];
-  const apply = (entry: MarkerEntry, hidden: boolean, captionHidden: boolean) => {
-    if (hidden === entry.hidden && captionHidden === entry.captionHidden) return;
-    entry.hidden = hidden;
-    entry.captionHidden = captionHidden;
-    changed.push(entry);
-  };
-  entries.forEach((entry, i) => {
-    apply(entry, result.hidden[i] === true, result.captionHidden[i] === true);
-  });
-  for (const entry of outside) apply(entry, false, false);
-  return changed;
 }
 
 export const pixelSize = (bitmap: MarkerBitmap): { width: number; height: number } =>

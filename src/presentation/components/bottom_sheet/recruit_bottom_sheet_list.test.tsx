@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertType } from '../../../domain/enums/alert_type';
 import { SortType } from '../../../domain/enums/sort_type';
 import { SimpleResult } from '../../../domain/model/common/simple_result_model';
@@ -54,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   unbindSink();
+  vi.unstubAllGlobals();
 });
 
 let listState: RecruitBottomSheetListState | null = null;
@@ -115,6 +116,37 @@ describe('RecruitBottomSheetList', () => {
     await act(() => flush());
     await new Promise((r) => setTimeout(r, 50));
     expect(f.pages.count).toBe(2);
+  });
+
+  it('rows mounted ahead in idle time do not ask for the next page before the view nears them', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const idlePeriods = (n: number) => {
+      for (let i = 0; i < n; i += 1) {
+        const due = idle.splice(0);
+        act(() => {
+          for (const cb of due) cb({ didTimeout: false, timeRemaining: () => 40 });
+        });
+      }
+    };
+    const f = sheetFixture();
+    renderWithScreen(f, <Host />);
+    await firstPage(f, postings(1, 20), 45);
+    // Rows 8–13 in view: idle time builds ahead up to the last posting, row 19.
+    scrollTo(8 * 150);
+    // Idle time builds nothing while the list still counts as scrolling.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    idlePeriods(12);
+    expect(rowKeys()).toContain('recruit_20');
+    await act(() => flush());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(f.pages.count).toBe(1);
+    // The last row comes within the view's reach.
+    scrollTo(12 * 150);
+    await waitFor(() => {
+      expect(f.pages.count).toBe(2);
+    });
   });
 
   it('a failed page 2 keeps its rows under error keys; retry fetches page 2 again', async () => {

@@ -374,7 +374,10 @@ function VirtualRows({
   });
   useMountAheadInIdle(ahead, virtualizer);
   const virtualItems = virtualizer.getVirtualItems();
-  const lastBuilt = virtualItems.some((v) => v.index === n - 1);
+  // The last row counts as built when it comes within the view and its cache extent, as a
+  // lazily built list would build it, not when idle time has mounted it ahead.
+  const range = virtualizer.range;
+  const lastBuilt = range !== null && range.endIndex + OVERSCAN_ROWS >= n - 1;
 
   useEffect(() => {
     if (!lastBuilt || onLastItemBuilt === null) return;
