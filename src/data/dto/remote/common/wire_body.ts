@@ -27,7 +27,7 @@ import {
 } from '@/core/values/field_table';
 import { formatInteger, formatReal, type JsonValue } from '@/core/values/json_writer';
 import { KeptNumber } from '@/core/values/kept_number';
-import { KEPT_TOKEN_PREFIX, parseWireJson, registerKeptKey } from './wire_json';
+import { KEPT_TOKEN_PREFIX, parseWireJson } from './wire_json';
 
 export type { FieldTable, Presence } from '@/core/values/field_table';
 
@@ -186,6 +186,8 @@ interface Plan {
   readonly fields: readonly PlannedField[];
   readonly readable: boolean;
   readonly proto: object;
+  /** The wire keys of kept-kind fields in this body and the bodies within it. */
+  readonly keptKeys: readonly string[];
   /** The body's reader: compiled for it where the page allows, else the walk below. */
   read: (raw: unknown) => WireBody;
   /** The body's text writer, likewise. */
@@ -213,7 +215,6 @@ function planField(
       throw new TypeError(`${bodyName}.${field.name}: ${nested.name} has no reader`);
     }
   }
-  if (field.kind === 'kept') registerKeptKey(field.key);
   return {
     field,
     element: field.element === null ? null : planField(bodyName, field.element, 0, readable),
@@ -319,9 +320,21 @@ function readBody(plan: Plan, raw: unknown): WireBody {
   return Object.freeze(out) as unknown as WireBody;
 }
 
-function decode(bodyName: string, text: string): unknown {
+/** The kept-kind keys of planned fields, their nested bodies and list elements. */
+function keptKeysOf(fields: readonly PlannedField[]): readonly string[] {
+  const keys = new Set<string>();
+  const add = (planned: PlannedField): void => {
+    if (planned.field.kind === 'kept') keys.add(planned.field.key);
+    if (planned.body !== null) for (const key of planned.body.keptKeys) keys.add(key);
+    if (planned.element !== null) add(planned.element);
+  };
+  fields.forEach(add);
+  return [...keys];
+}
+
+function decode(bodyName: string, text: string, keptKeys: readonly string[]): unknown {
   try {
-    return parseWireJson(text);
+    return parseWireJson(text, keptKeys);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new WireFormatError(bodyName, '$', `not a JSON text (${reason})`);
@@ -356,7 +369,8 @@ export function readBodyListText<B extends WireBody>(
   bodyClass: { fromJson(json: unknown): B; readonly bodyName: string },
   text: string,
 ): readonly B[] {
-  return readBodyList(bodyClass, decode(`list of ${bodyClass.bodyName}`, text));
+  const { keptKeys } = planOf(bodyClass as unknown as AnyBodyClass);
+  return readBodyList(bodyClass, decode(`list of ${bodyClass.bodyName}`, text, keptKeys));
 }
 
 // ---------------------------------------------------------------------------------------
@@ -723,13 +737,15 @@ abstract class WireBodyBase extends TableValue implements WireBody {
 
 function define(name: string, table: FieldTable, readable: boolean): AnyBodyClass {
   const bodyClass = defineTableClass(WireBodyBase, name, table);
+  const fields = tableOf(bodyClass).fields.map((field, index) =>
+    planField(name, field, index, readable),
+  );
   const plan: Plan = {
     name,
-    fields: tableOf(bodyClass).fields.map((field, index) =>
-      planField(name, field, index, readable),
-    ),
+    fields,
     readable,
     proto: bodyClass.prototype,
+    keptKeys: keptKeysOf(fields),
     read: (raw) => readBody(plan, raw),
     write: (value) => writeBody(plan, value),
   };
@@ -748,7 +764,7 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
         }
       },
       fromJsonText(text: string): WireBody {
-        const json = decode(name, text);
+        const json = decode(name, text, plan.keptKeys);
         try {
           return plan.read(json);
         } catch (error) {
