@@ -44,11 +44,16 @@ async function timeUntil(page: Page, frame: Frame, condition: string): Promise<n
   return page.evaluate(() => performance.now());
 }
 
+// Markers come only from an answered search: until then the probe reads one field, so that
+// it takes next to nothing from the start-up it measures (reading the drawn markers lays the
+// page out).
 const PINS_DRAWN = `(() => {
   const modules = window.benchModules;
   if (modules === undefined) return false;
   const [{ dependencyContainer }, { WokamoMapController }] = modules;
-  const view = dependencyContainer.get(WokamoMapController)._controller;
+  const controller = dependencyContainer.get(WokamoMapController);
+  if (controller._lastPins.length === 0) return false;
+  const view = controller._controller;
   return (view?.drawnMarkers?.() ?? []).some((m) => m.rect !== null);
 })()`;
 

@@ -180,7 +180,13 @@ window.wokamoDevHost = {
   host,
   attach: () => {
     bridge = {
-      postMessage: (text: string) => setTimeout(() => host.receive(text), 0),
+      // The app takes a message on its own thread at once and answers with one task on the
+      // page's: only the answer waits behind the page's queued tasks, as here.
+      postMessage: (text: string) => {
+        queueMicrotask(() => {
+          host.receive(text);
+        });
+      },
       onmessage: null,
     };
     return bridge;
