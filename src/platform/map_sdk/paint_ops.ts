@@ -70,13 +70,17 @@ export class RecordingContext implements PaintContext {
   };
   private readonly saved: (typeof this.state)[] = [];
 
-  constructor(private readonly imageIds: ImageIds) {}
+  constructor(
+    private readonly imageIds: ImageIds,
+    /** Told of each text drawn, with its font. */
+    private readonly onText?: (font: string, text: string) => void,
+  ) {}
 
   /** Gives the canvas a new backing size, which clears it and resets its state. */
   resize(width: number, height: number): void {
     this.ops.push(Op.size, width, height);
     this.saved.length = 0;
-    this.state = new RecordingContext(this.imageIds).state;
+    this.state = new RecordingContext(this.imageIds, this.onText).state;
   }
 
   /** Hands over what was written down, and starts afresh. */
@@ -166,9 +170,11 @@ export class RecordingContext implements PaintContext {
     if (id !== null) this.ops.push(Op.drawImage, id, dx, dy, dw, dh);
   }
   strokeText(text: string, x: number, y: number): void {
+    this.onText?.(this.state.font, text);
     this.ops.push(Op.strokeText, text, x, y);
   }
   fillText(text: string, x: number, y: number): void {
+    this.onText?.(this.state.font, text);
     this.ops.push(Op.fillText, text, x, y);
   }
 }

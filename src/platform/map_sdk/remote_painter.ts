@@ -70,6 +70,7 @@ export class RemotePainter {
   private pendingImages: ImageTransfer[] = [];
   private readonly recorders = new Map<number, RecordingContext>();
   private readonly sentFaces = new Set<string>();
+  private readonly requestedTexts = new Set<string>();
   private declared: Map<string, FontFaceSource> | null = null;
   private readonly reads = new Map<number, (data: ImageData | null) => void>();
   private disposed = false;
@@ -112,7 +113,7 @@ export class RemotePainter {
   context(id: number): RecordingContext {
     let recorder = this.recorders.get(id);
     if (recorder === undefined) {
-      recorder = new RecordingContext(this.imageIdOf);
+      recorder = new RecordingContext(this.imageIdOf, this.textDrawn);
       this.recorders.set(id, recorder);
     }
     return recorder;
@@ -139,7 +140,7 @@ export class RemotePainter {
 
   /** A context whose drawing is painted only for `read`. */
   scratch(): RecordingContext {
-    return new RecordingContext(this.imageIdOf);
+    return new RecordingContext(this.imageIdOf, this.textDrawn);
   }
 
   /** Pixels of placed canvases composed, or of a scratch recording, once painted. */
@@ -192,6 +193,23 @@ export class RemotePainter {
     this.reads.clear();
     this.recorders.clear();
   }
+
+  /**
+   * Text drawn in the worker needs the slices of the web font its characters fall in; the
+   * page loads them (drawing there would have), and once loaded they are mirrored.
+   */
+  private readonly textDrawn = (font: string, text: string): void => {
+    const key = `${font}|${text}`;
+    if (this.requestedTexts.has(key)) return;
+    if (this.requestedTexts.size > 4096) this.requestedTexts.clear();
+    this.requestedTexts.add(key);
+    try {
+      if (document.fonts.check(font, text)) return;
+      document.fonts.load(font, text).catch(() => undefined);
+    } catch {
+      // A font the page cannot parse draws in the fallback there too.
+    }
+  };
 
   private fail(): void {
     if (this.disposed) return;
