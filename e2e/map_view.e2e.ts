@@ -461,6 +461,30 @@ describe('the Leaflet map view', () => {
       expect(await pageOwnsTiles()).toBe(true);
     });
 
+    it('after a clear that empties more looks than the cache keeps, with the looks sent again', async () => {
+      await openMap('tiles=none&zoom=16');
+      // A marker without a look shows the default dot, kept through the clear.
+      const dotCentre = () =>
+        page.evaluate(async () => {
+          const t = window.mapTest;
+          const [dot] = t.markers(1);
+          await t.port!.addMarkers([{ ...dot!, id: 'dot', icon: null }]);
+          const drawn = (await t.drawn()).find((m) => m.id === 'dot');
+          const r = drawn!.rect!;
+          return t.pixel(r.x + r.width / 2, r.y + r.height / 2);
+        });
+      expect((await dotCentre())[3]).toBeGreaterThan(0);
+      await page.evaluate(async () => {
+        const t = window.mapTest;
+        await t.port!.addMarkers(t.markers(2100, (i) => `many-${i}`));
+        await t.drawn();
+        await t.port!.clearMarkers();
+      });
+      expect((await dotCentre())[3]).toBeGreaterThan(0);
+      await placeInBatches();
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
+
     it('while batches arrive under and over what is drawn, and collisions change it', async () => {
       await openMap('tiles=none&zoom=16');
       await placeInBatches();

@@ -73,9 +73,12 @@ export class IconCache {
   }
 
   /** Empties what has grown past its limit; called when every marker is cleared. */
-  trim(): void {
-    if (this.drawnIcons.size > ICON_CACHE_LIMIT) this.revokeIcons();
+  /** Answers whether the looks were emptied. */
+  trim(): boolean {
     if (this.captions.size > ICON_CACHE_LIMIT) this.captions.clear();
+    if (this.drawnIcons.size <= ICON_CACHE_LIMIT) return false;
+    this.revokeIcons();
+    return true;
   }
 
   dispose(): void {

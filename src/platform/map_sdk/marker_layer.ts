@@ -170,7 +170,7 @@ export class MarkerLayer {
     this.index.clear();
     this.appended = [];
     this.sorted = null;
-    this.icons.trim();
+    if (this.icons.trim()) this.remote?.forgetImages();
     this.repaintAll();
   }
 

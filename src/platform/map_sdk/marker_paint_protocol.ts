@@ -25,6 +25,7 @@ export interface PlacedCanvas {
 export type ToPainter =
   | { readonly kind: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly kind: 'drop'; readonly id: number }
+  | { readonly kind: 'forgetImages' }
   | { readonly kind: 'fonts'; readonly faces: readonly FontFaceSource[] }
   | {
       readonly kind: 'paint';

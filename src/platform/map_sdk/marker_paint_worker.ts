@@ -52,6 +52,10 @@ function handle(message: ToPainter): Promise<void> | undefined {
     case 'drop':
       canvases.delete(message.id);
       return undefined;
+    case 'forgetImages':
+      for (const image of images.values()) image.close();
+      images.clear();
+      return undefined;
     case 'fonts':
       return loadFonts(message.faces);
     case 'paint':

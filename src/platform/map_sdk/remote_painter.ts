@@ -66,7 +66,7 @@ function declaredFaces(): Map<string, FontFaceSource> {
 export class RemotePainter {
   private readonly worker: Worker;
   private nextId = 1;
-  private readonly imageIds = new WeakMap<PaintImage, number>();
+  private imageIds = new WeakMap<PaintImage, number>();
   private pendingImages: ImageTransfer[] = [];
   private readonly recorders = new Map<number, RecordingContext>();
   private readonly sentFaces = new Set<string>();
@@ -122,6 +122,13 @@ export class RemotePainter {
   drop(id: number): void {
     this.recorders.delete(id);
     this.post({ kind: 'drop', id });
+  }
+
+  /** The page dropped its looks: the worker drops their copies; they are sent again if used. */
+  forgetImages(): void {
+    this.flush();
+    this.imageIds = new WeakMap();
+    this.post({ kind: 'forgetImages' });
   }
 
   /** Sends what every canvas recorded since the last flush. */
