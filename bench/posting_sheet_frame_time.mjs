@@ -1,5 +1,5 @@
 // The posting sheet in the development host, in Chromium at 4x CPU throttling: frame times
-// of a header drag and a list scroll over 100 cards, and the cost of redrawing the list for
+// of a header drag and two list scrolls over 200 cards, and the cost of redrawing the list for
 // an appended page and for a scrap toggle at two list lengths (the cards are memoised and
 // the list virtualised, so both should not grow with the list). Run:
 // node bench/posting_sheet_frame_time.mjs

@@ -5,10 +5,11 @@ import { journeyBrowser } from './journeys/journey_kit';
 const journeys = journeyBrowser();
 let page: Page;
 
-async function openMap(query = ''): Promise<void> {
+async function openMap(query = '', beforeLoad?: (p: Page) => Promise<unknown>): Promise<void> {
   const j = await journeys.open({
     path: '/dev/map/index.html',
     query,
+    beforeLoad,
     geolocation: null,
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -244,7 +245,7 @@ describe('the Leaflet map view', () => {
         loaded: shown.filter((m) => m.iconPixels !== null).length,
         naturalWidth: shown[0]?.iconPixels?.width,
         // The look is on the canvas: the middle of an icon has its colour.
-        colour: window.mapTest.pixel(first.x + first.width / 2, first.y + first.height / 2),
+        colour: await window.mapTest.pixel(first.x + first.width / 2, first.y + first.height / 2),
         elements: document.querySelectorAll('#map img, .leaflet-marker-icon').length,
       };
     });
@@ -377,8 +378,8 @@ describe('the Leaflet map view', () => {
       page.evaluate(async () => {
         await window.mapTest.drawn();
         const rect = { x: 0, y: 0, width: innerWidth, height: innerHeight };
-        const tiles = window.mapTest.view.readPixels(rect)!.data;
-        const full = window.mapTest.view.readPixels(rect, true)!.data;
+        const tiles = (await window.mapTest.view.readPixels(rect))!.data;
+        const full = (await window.mapTest.view.readPixels(rect, true))!.data;
         let differ = 0;
         let painted = 0;
         for (let i = 0; i < tiles.length; i += 4) {
@@ -412,10 +413,24 @@ describe('the Leaflet map view', () => {
         (await window.mapTest.drawn()).map((m) => `${m.id}:${m.hidden}:${m.captionHidden}`),
       );
 
+    /** Every tile canvas still draws for the page itself: none was handed to the worker. */
+    const pageOwnsTiles = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('.wk-marker-canvas')].every((c) => {
+          try {
+            return c.getContext('2d') !== null;
+          } catch {
+            return false;
+          }
+        }),
+      );
+
     it('while batches arrive that hide only captions, resolved as a pass at rest resolves them', async () => {
       await openMap('tiles=none&zoom=15.2');
       await placeInBatches(false);
       expect(await differing()).toEqual({ differ: 0, painted: true });
+      // Painted by the worker: the page handed its tile canvases over.
+      expect(await pageOwnsTiles()).toBe(false);
       const arrived = await hiddenFlags();
       expect(arrived.filter((f) => f.endsWith(':true')).length).toBeGreaterThan(20);
       // A move that changes nothing comes to rest: the full pass finds nothing to change.
@@ -425,6 +440,25 @@ describe('the Leaflet map view', () => {
       });
       expect(await hiddenFlags()).toEqual(arrived);
       expect(await differing()).toEqual({ differ: 0, painted: true });
+    });
+
+    it.each([
+      [
+        'without workers, on canvases of the page',
+        (p: Page) =>
+          p.addInitScript(() => {
+            Object.defineProperty(window, 'Worker', { value: undefined });
+          }),
+      ],
+      [
+        'when the painting worker cannot load, on canvases of the page from then on',
+        (p: Page) => p.route('**/*marker_paint_worker*', (route) => route.abort()),
+      ],
+    ])('%s', async (_name, beforeLoad) => {
+      await openMap('tiles=none&zoom=16', beforeLoad);
+      await placeInBatches();
+      expect(await differing()).toEqual({ differ: 0, painted: true });
+      expect(await pageOwnsTiles()).toBe(true);
     });
 
     it('while batches arrive under and over what is drawn, and collisions change it', async () => {

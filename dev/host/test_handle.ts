@@ -112,7 +112,7 @@ declare global {
 
 interface DrawingView {
   drawnMarkers?: () => readonly TestMarker[];
-  readPixels?: (rect: TestRect) => ImageData | null;
+  readPixels?: (rect: TestRect) => Promise<ImageData | null>;
 }
 
 // Loaded on first use, so the handle changes nothing of the module's own start.
@@ -175,7 +175,7 @@ const handle: WokamoTestHandle = {
   },
   async markerPixels(rect) {
     const view = (await controller())._controller as DrawingView | null;
-    return view?.readPixels?.(rect) ?? null;
+    return (await view?.readPixels?.(rect)) ?? null;
   },
   async lastPins() {
     const c = await controller();

@@ -22,7 +22,7 @@ interface MapTest {
   /** The markers as the view last drew them, bottom to top, once nothing waits to be drawn. */
   drawn(): Promise<DrawnMarkerReport[]>;
   /** The colour of the markers' canvas at a point of the page, as [r, g, b, a]. */
-  pixel(x: number, y: number): number[];
+  pixel(x: number, y: number): Promise<number[]>;
   haversine: typeof haversineDistanceMeters;
   metersPerPoint: typeof metersPerPoint;
 }
@@ -109,8 +109,8 @@ window.mapTest = {
     }
     return view.drawnMarkers();
   },
-  pixel: (x, y) => {
-    const data = view.readPixels({ x, y, width: 1, height: 1 })?.data;
+  pixel: async (x, y) => {
+    const data = (await view.readPixels({ x, y, width: 1, height: 1 }))?.data;
     return data === undefined ? [] : [...data.slice(0, 4)];
   },
   haversine: haversineDistanceMeters,

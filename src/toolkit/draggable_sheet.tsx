@@ -51,6 +51,16 @@ const MIN_FLING = 50;
 const FLING_DECAY = 0.998;
 const EPS = 1e-6;
 
+/** Where the list is and how far it can go, in px. */
+interface ListScroll {
+  readonly top: number;
+  readonly max: number;
+}
+
+function scrollOf(list: HTMLElement): ListScroll {
+  return { top: list.scrollTop, max: Math.max(0, list.scrollHeight - list.clientHeight) };
+}
+
 /** What one drag of the sheet has done so far. */
 interface Drag {
   listMoving: boolean;
@@ -98,7 +108,9 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
         const box = boxRef.current;
         if (box === null) return;
         const max = Math.max(latest.current.minExtent, latest.current.maxExtent);
-        box.style.height = `${max * height}px`;
+        // Only the transform changes during a drag; the height is rewritten when it differs.
+        const boxHeight = `${max * height}px`;
+        if (box.style.height !== boxHeight) box.style.height = boxHeight;
         box.style.transform = `translate3d(0, ${(max - extent) * height}px, 0)`;
       },
     });
@@ -160,10 +172,13 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     }
   }
 
+  // Each step reads the list before it writes anything (the sheet's transform, the list's
+  // offset): a read after a write would lay the page out again inside the step.
   function moveBy(upPx: number, d: Drag): void {
     const host = hostRef.current;
     const list = listRef.current;
     if (host === null) return;
+    const scroll = list === null ? null : scrollOf(list);
     const height = host.availableHeight;
     const extent = controller.size;
     if (upPx > 0) {
@@ -171,11 +186,13 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
       const sheetPart = Math.min(upPx, room);
       if (sheetPart > 0) controller._dragTo(extent + sheetPart / height);
       const rest = upPx - sheetPart;
-      if (rest > 0 && list !== null) scrollList(list, rest, d);
+      if (rest > 0 && list !== null && scroll !== null) scrollList(list, scroll, rest, d);
     } else if (upPx < 0) {
       const down = -upPx;
-      const listPart = list === null ? 0 : Math.min(down, list.scrollTop);
-      if (listPart > 0 && list !== null) scrollList(list, -listPart, d);
+      const listPart = scroll === null ? 0 : Math.min(down, scroll.top);
+      if (listPart > 0 && list !== null && scroll !== null) {
+        scrollList(list, scroll, -listPart, d);
+      }
       const rest = down - listPart;
       if (rest > 0) {
         controller._dragTo(extent - rest / height);
@@ -184,15 +201,22 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     }
   }
 
-  function scrollList(list: HTMLDivElement, deltaPx: number, d: Drag | null): void {
-    const before = list.scrollTop;
-    list.scrollTop = Math.max(0, Math.min(list.scrollHeight - list.clientHeight, before + deltaPx));
-    if (list.scrollTop === before) return;
+  /** Moves the list from `at` (read before any write of the step); false when it stays. */
+  function scrollList(
+    list: HTMLDivElement,
+    at: ListScroll,
+    deltaPx: number,
+    d: Drag | null,
+  ): boolean {
+    const next = Math.max(0, Math.min(at.max, at.top + deltaPx));
+    if (next === at.top) return false;
+    list.scrollTop = next;
     if (d !== null && !d.listMoving) {
       d.listMoving = true;
       latest.current.onScrollStart?.();
     }
     latest.current.onScrollUpdate?.();
+    return true;
   }
 
   function startFling(list: HTMLDivElement, v: number): void {
@@ -202,10 +226,9 @@ export function DraggableSheet(props: DraggableSheetProps): ReactNode {
     const step = (time: number) => {
       const dt = lastTime === null ? 16 : time - lastTime;
       lastTime = time;
-      const before = list.scrollTop;
-      scrollList(list, (velocity * dt) / 1000, null);
+      const moved = scrollList(list, scrollOf(list), (velocity * dt) / 1000, null);
       velocity *= FLING_DECAY ** dt;
-      if (list.scrollTop === before || Math.abs(velocity) < MIN_FLING) {
+      if (!moved || Math.abs(velocity) < MIN_FLING) {
         fling.current = null;
         latest.current.onScrollEnd?.();
         return;

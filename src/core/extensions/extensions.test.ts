@@ -47,6 +47,8 @@ describe('number and text utilities', () => {
       ),
     ).toBe('쑝싰샾퀏챱귯읻몯슌숀 쑝');
     expect(parseKoreanFromSearchEngine('카&#xC0FE;&#44032;')).toBe('카&#xC0FE;&#44032;');
+    // Stray and cut-off references around real ones stay as they are.
+    expect(parseKoreanFromSearchEngine('&#&#50269;&#5026&#49904;&#')).toBe('&#쑝&#5026싰&#');
   });
 });
 

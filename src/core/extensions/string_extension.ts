@@ -25,16 +25,33 @@ const SEARCH_ENGINE_REFERENCES: readonly (readonly [string, string])[] = [
   ['&#XC200;', '숀'],
 ];
 
-const SYLLABLE_OF = new Map(SEARCH_ENGINE_REFERENCES);
+const SYLLABLE_OF: ReadonlyMap<string, string> = new Map(SEARCH_ENGINE_REFERENCES);
+const REFERENCE_LENGTHS = [...new Set(SEARCH_ENGINE_REFERENCES.map(([r]) => r.length))];
+
 // One pass for all ten: names come by the thousand with a map search. References never
 // overlap and a syllable never forms one, so this is the same as replacing them in turn.
-const REFERENCE = new RegExp(
-  SEARCH_ENGINE_REFERENCES.map(([reference]) => reference).join('|'),
-  'g',
-);
-
 export function parseKoreanFromSearchEngine(text: string): string {
-  return text.replace(REFERENCE, (reference) => SYLLABLE_OF.get(reference) ?? reference);
+  let at = text.indexOf('&#');
+  if (at === -1) return text;
+  let out = '';
+  let from = 0;
+  while (at !== -1) {
+    let syllable: string | undefined;
+    let length = 0;
+    for (const candidate of REFERENCE_LENGTHS) {
+      syllable = SYLLABLE_OF.get(text.slice(at, at + candidate));
+      length = candidate;
+      if (syllable !== undefined) break;
+    }
+    if (syllable === undefined) {
+      at = text.indexOf('&#', at + 2);
+    } else {
+      out += text.slice(from, at) + syllable;
+      from = at + length;
+      at = text.indexOf('&#', from);
+    }
+  }
+  return out + text.slice(from);
 }
 
 export const StringX = { toSelectedMarkerId, toUnderscoreFormat, parseKoreanFromSearchEngine };

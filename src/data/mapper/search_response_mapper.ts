@@ -64,36 +64,38 @@ export const NearbyAreaBffContentsDtoMapper = {
  * records are frozen values, so equal codes share one. Bounded, since the codes come from
  * the server.
  */
-const payTypes = new Map<string, Map<string, Map<string, CodeItem>>>();
+const payTypes = new Map<string, PayTypeEntry[]>();
 let payTypeCount = 0;
 const PAY_TYPE_LIMIT = 64;
 
+interface PayTypeEntry {
+  readonly value: string;
+  readonly description: string;
+  readonly item: CodeItem;
+}
+
+// By key, then a short list: each key comes with one or two texts, so comparing them costs
+// less than two more map look-ups per pin.
 function payTypeOf(dto: KeyValueDescDto): CodeItem {
   const key = dto.key ?? '';
   const value = dto.value ?? '';
   const description = dto.description ?? '';
-  let byValue = payTypes.get(key);
-  let byDescription = byValue?.get(value);
-  const known = byDescription?.get(description);
-  if (known !== undefined) return known;
+  let entries = payTypes.get(key);
+  if (entries !== undefined) {
+    for (const entry of entries) {
+      if (entry.value === value && entry.description === description) return entry.item;
+    }
+  }
   if (payTypeCount >= PAY_TYPE_LIMIT) {
     payTypes.clear();
     payTypeCount = 0;
-    byValue = undefined;
-    byDescription = undefined;
+    entries = undefined;
   }
-  const made = code(dto);
-  if (byValue === undefined) {
-    byValue = new Map();
-    payTypes.set(key, byValue);
-  }
-  if (byDescription === undefined) {
-    byDescription = new Map();
-    byValue.set(value, byDescription);
-  }
-  byDescription.set(description, made);
+  const item = code(dto);
+  if (entries === undefined) payTypes.set(key, [{ value, description, item }]);
+  else entries.push({ value, description, item });
   payTypeCount += 1;
-  return made;
+  return item;
 }
 
 /**

@@ -483,8 +483,8 @@ export class LeafletMapView implements MapPort, MountedMapView {
   readPixels(
     rect: { x: number; y: number; width: number; height: number },
     reference = false,
-  ): ImageData | null {
-    return this.layer?.readPixels(rect, reference) ?? null;
+  ): Promise<ImageData | null> {
+    return this.layer?.readPixels(rect, reference) ?? Promise.resolve(null);
   }
 
   /** An image for the location overlay's element; drawn looks come from the icon cache. */

@@ -1,4 +1,5 @@
 import type { MarkerCaption } from './map_port';
+import type { PaintContext } from './paint_ops';
 
 export interface CaptionLayout {
   readonly lines: readonly string[];
@@ -58,13 +59,10 @@ export function layoutCaption(
 }
 
 /** What each context was last given, so that unchanged styles are not parsed again. */
-const styles = new WeakMap<
-  CanvasRenderingContext2D,
-  { font: string; stroke: string; fill: string }
->();
+const styles = new WeakMap<PaintContext, { font: string; stroke: string; fill: string }>();
 
 /** The context's state was reset (restored, or its canvas resized): styles are set afresh. */
-export function forgetCaptionStyles(context: CanvasRenderingContext2D): void {
+export function forgetCaptionStyles(context: PaintContext): void {
   styles.delete(context);
 }
 
@@ -74,7 +72,7 @@ export function forgetCaptionStyles(context: CanvasRenderingContext2D): void {
  * costs more to make than many redraws of its text.
  */
 export function drawCaption(
-  context: CanvasRenderingContext2D,
+  context: PaintContext,
   caption: MarkerCaption,
   layout: CaptionLayout,
   cx: number,

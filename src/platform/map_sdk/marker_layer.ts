@@ -5,6 +5,7 @@ import { MarkerIndex } from './marker_index';
 import type { MapMarker, MarkerSize } from './map_port';
 import { intersects, type Box } from './marker_collisions';
 import { resolveAddedCaptions, resolveEntryCollisions } from './marker_entry_collisions';
+import { canPaintRemotely, RemotePainter } from './remote_painter';
 import {
   drawOrder,
   grow,
@@ -75,6 +76,8 @@ export class MarkerLayer {
   private disposed = false;
   readonly icons: IconCache;
   private readonly painter: MarkerPainter;
+  /** Paints the tiles in a worker where the page allows it. */
+  private remote: RemotePainter | null;
 
   constructor(
     private readonly map: L.Map,
@@ -90,9 +93,24 @@ export class MarkerLayer {
     const pane = map.createPane(MARKER_PANE);
     pane.style.zIndex = String(MARKER_Z_INDEX);
     pane.style.pointerEvents = 'none';
-    this.tiles = new TileSet(pane);
+    this.remote = this.startRemote();
+    this.tiles = new TileSet(pane, this.remote);
     if (typeof document !== 'undefined' && 'fonts' in document) {
       document.fonts.addEventListener('loadingdone', this.onFontsLoaded);
+    }
+  }
+
+  private startRemote(): RemotePainter | null {
+    if (!canPaintRemotely()) return null;
+    try {
+      return new RemotePainter(() => {
+        this.remote = null;
+        if (this.disposed) return;
+        this.tiles.paintLocally();
+        this.repaintAll();
+      });
+    } catch {
+      return null;
     }
   }
 
@@ -110,6 +128,7 @@ export class MarkerLayer {
     this.index.clear();
     this.sorted = null;
     this.tiles.dispose();
+    this.remote?.dispose();
     this.icons.dispose();
   }
 
@@ -249,6 +268,7 @@ export class MarkerLayer {
 
   private readonly onFontsLoaded = (): void => {
     // Captions measured in a fallback font are measured and painted again in the web font.
+    this.remote?.mirrorFonts();
     this.icons.forgetCaptions();
     for (const entry of this.markers.values()) entry.layout = undefined;
     this.collisionsDue = true;
@@ -322,21 +342,28 @@ export class MarkerLayer {
   readPixels(
     rect: { x: number; y: number; width: number; height: number },
     reference = false,
-  ): ImageData | null {
+  ): Promise<ImageData | null> {
     const origin = this.element.getBoundingClientRect();
     const world = this.map
       .containerPointToLayerPoint([rect.x - origin.x, rect.y - origin.y])
       .add(this.map.getPixelOrigin());
     const ratio = this.icons.ratio();
     const size = { width: rect.width, height: rect.height };
-    return reference
-      ? this.painter.reference(
-          this.inDrawOrder().filter((e) => this.isDrawn(e)),
-          world,
-          size,
-          ratio,
-        )
-      : composeTiles(this.tiles.tiles(), world, size, ratio);
+    const drawn = () => this.inDrawOrder().filter((e) => this.isDrawn(e));
+    const remote = this.remote;
+    if (remote === null) {
+      return Promise.resolve(
+        reference
+          ? this.painter.reference(drawn(), world, size, ratio)
+          : composeTiles(this.tiles.tiles(), world, size, ratio),
+      );
+    }
+    if (!reference) return this.tiles.read(world, size);
+    const scratch = remote.scratch();
+    this.painter.drawAll(scratch, drawn(), world, size, ratio);
+    return remote.read(Math.round(size.width * ratio), Math.round(size.height * ratio), {
+      ops: scratch.take(),
+    });
   }
 
   /** Nothing waits to be drawn or resolved. */
@@ -411,6 +438,14 @@ export class MarkerLayer {
   }
 
   private drawFrame(): void {
+    try {
+      this.paintFrame();
+    } finally {
+      this.tiles.flush();
+    }
+  }
+
+  private paintFrame(): void {
     const start = performance.now();
     this.lastDrawn = start;
     const map = this.map;

@@ -4,6 +4,7 @@ import type { MapMarker, MarkerSize } from './map_port';
 import { drawCaption, forgetCaptionStyles, type CaptionLayout } from './marker_caption';
 import { intersects, type Box } from './marker_collisions';
 import { TILE, type Tile, type TileSet } from './marker_tiles';
+import type { PaintContext } from './paint_ops';
 
 interface PixelBox {
   readonly width: number;
@@ -127,7 +128,7 @@ export class MarkerPainter {
     tile.dirty = [];
     if (cell === undefined || cell.entries.length === 0) {
       if (tile.canvas !== null) {
-        tiles.contextOf(tile)?.clearRect(0, 0, tile.canvas.width, tile.canvas.height);
+        tiles.contextOf(tile)?.clearRect(0, 0, tiles.side, tiles.side);
       }
       tile.blank = false;
       return;
@@ -188,7 +189,7 @@ export class MarkerPainter {
    * parts that may paint inside it (the context is clipped to it).
    */
   drawEntry(
-    context: CanvasRenderingContext2D,
+    context: PaintContext,
     entry: MarkerEntry,
     x0: number,
     y0: number,
@@ -227,12 +228,23 @@ export class MarkerPainter {
   ): ImageData | null {
     const context = pixelCanvas(size, ratio);
     if (context === null) return null;
+    this.drawAll(context, entries, world, size, ratio);
+    return context.getImageData(0, 0, context.canvas.width, context.canvas.height);
+  }
+
+  /** The markers touching a box, in the order given, onto a context whose origin is its top left. */
+  drawAll(
+    context: PaintContext,
+    entries: readonly MarkerEntry[],
+    world: L.Point,
+    size: PixelBox,
+    ratio: number,
+  ): void {
     const area = { x1: world.x, y1: world.y, x2: world.x + size.width, y2: world.y + size.height };
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     for (const entry of entries) {
       if (intersects(entry.bounds, area)) this.drawEntry(context, entry, world.x, world.y, ratio);
     }
-    return context.getImageData(0, 0, context.canvas.width, context.canvas.height);
   }
 }
 

@@ -1,5 +1,7 @@
 import * as L from 'leaflet';
 import type { Box } from './marker_collisions';
+import type { PaintContext } from './paint_ops';
+import type { RemotePainter } from './remote_painter';
 
 /** Side of one tile of the markers' drawing, in CSS pixels of the engine's world. */
 export const TILE = 256;
@@ -39,7 +41,9 @@ export interface Tile {
   readonly ty: number;
   /** Made only once a marker reaches the tile. */
   canvas: HTMLCanvasElement | null;
-  context: CanvasRenderingContext2D | null;
+  context: PaintContext | null;
+  /** The id of the canvas the worker paints, when a worker paints it. */
+  remote: number | null;
   /** Nothing of the markers is on it yet. */
   blank: boolean;
   /** Boxes in world pixels to paint again; null when the whole tile is due. */
@@ -61,7 +65,10 @@ export class TileSet {
   zoom = Number.NaN;
   private ratio = 1;
 
-  constructor(pane: HTMLElement) {
+  constructor(
+    pane: HTMLElement,
+    private remote: RemotePainter | null = null,
+  ) {
     this.container = document.createElement('div');
     this.container.className = 'wk-marker-tiles leaflet-zoom-animated';
     pane.append(this.container);
@@ -101,20 +108,66 @@ export class TileSet {
 
   /** A new blank tile, due its first drawing; its canvas is made when something is drawn. */
   make(tx: number, ty: number): Tile {
-    const tile: Tile = { tx, ty, canvas: null, context: null, blank: true, dirty: null, due: true };
+    const tile: Tile = {
+      tx,
+      ty,
+      canvas: null,
+      context: null,
+      remote: null,
+      blank: true,
+      dirty: null,
+      due: true,
+    };
     this.live.set(tileKey(tx, ty), tile);
     return tile;
   }
 
-  /** The 2D context of the tile's canvas (see `canvasOf`). */
-  contextOf(tile: Tile): CanvasRenderingContext2D | null {
-    tile.context ??= this.canvasOf(tile).getContext('2d');
+  /** Side of a tile's canvas in device pixels. */
+  get side(): number {
+    return Math.max(1, Math.round(TILE * this.ratio));
+  }
+
+  /** The 2D context of the tile's canvas (see `canvasOf`), or its recording for the worker. */
+  contextOf(tile: Tile): PaintContext | null {
+    if (tile.context === null) {
+      const canvas = this.canvasOf(tile);
+      tile.context =
+        this.remote !== null && tile.remote !== null
+          ? this.remote.context(tile.remote)
+          : canvas.getContext('2d');
+    }
     return tile.context;
+  }
+
+  /** Hands the worker what the tiles recorded this frame. */
+  flush(): void {
+    this.remote?.flush();
+  }
+
+  /** The tiles' pixels under a box whose top left is a world pixel, once painted. */
+  read(world: L.Point, size: { width: number; height: number }): Promise<ImageData | null> {
+    const ratio = this.ratio;
+    const width = Math.max(1, Math.round(size.width * ratio));
+    const height = Math.max(1, Math.round(size.height * ratio));
+    if (this.remote === null) return Promise.resolve(null);
+    const canvases = [...this.live.values()].flatMap((tile) =>
+      tile.remote === null
+        ? []
+        : [
+            {
+              id: tile.remote,
+              x: (tile.tx * TILE - world.x) * ratio,
+              y: (tile.ty * TILE - world.y) * ratio,
+            },
+          ],
+    );
+    return this.remote.read(width, height, { canvases });
   }
 
   /** The tile's canvas, cleared; made or taken from the pool on first use. */
   canvasOf(tile: Tile): HTMLCanvasElement {
     if (tile.canvas !== null) return tile.canvas;
+    if (this.remote !== null) return this.remoteCanvas(tile, this.remote);
     let canvas = this.pool.pop();
     if (canvas === undefined) {
       canvas = document.createElement('canvas');
@@ -137,6 +190,35 @@ export class TileSet {
     return canvas;
   }
 
+  /**
+   * A new canvas each time, handed to the worker: a pooled one would show its old drawing
+   * until the worker's next frame.
+   */
+  private remoteCanvas(tile: Tile, remote: RemotePainter): HTMLCanvasElement {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'wk-marker-canvas';
+    canvas.style.position = 'absolute';
+    canvas.style.width = `${TILE}px`;
+    canvas.style.height = `${TILE}px`;
+    canvas.style.left = `${tile.tx * TILE - this.origin.x}px`;
+    canvas.style.top = `${tile.ty * TILE - this.origin.y}px`;
+    tile.remote = remote.adopt(canvas);
+    remote.context(tile.remote).resize(this.side, this.side);
+    this.container.append(canvas);
+    tile.canvas = canvas;
+    return canvas;
+  }
+
+  /** The worker is gone: every tile is dropped, to be made again on canvases of the page. */
+  paintLocally(): void {
+    for (const tile of this.live.values()) {
+      tile.remote = null;
+      this.release(tile);
+    }
+    this.live.clear();
+    this.remote = null;
+  }
+
   /** Drops the tiles a predicate does not keep. */
   keepOnly(keep: (tx: number, ty: number) => boolean): void {
     for (const [key, tile] of this.live) {
@@ -147,7 +229,7 @@ export class TileSet {
   }
 
   dispose(): void {
-    for (const tile of this.live.values()) tile.canvas?.remove();
+    for (const tile of this.live.values()) this.release(tile);
     this.live.clear();
     this.pool.length = 0;
     this.container.remove();
@@ -157,8 +239,11 @@ export class TileSet {
     const canvas = tile.canvas;
     tile.canvas = null;
     tile.context = null;
+    if (tile.remote !== null) this.remote?.drop(tile.remote);
+    tile.remote = null;
     if (canvas === null) return;
     canvas.remove();
+    if (this.remote !== null) return;
     if (this.pool.length < 32) this.pool.push(canvas);
   }
 }

@@ -222,11 +222,12 @@ describe('writing', () => {
     const Alone = defineRequestBody('Alone', { v: field });
     const First = defineRequestBody('First', { v: field, n: int() });
     const Last = defineRequestBody('Last', { n: int(), v: field });
+    const Twice = defineRequestBody('Twice', { v: field, w: field, n: int() });
     const Listed = defineRequestBody('Listed', { vs: list(field) });
 
     it.each([null, ...values])('is written alike wherever it stands: %s', (value) => {
-      for (const bodyClass of [Alone, First, Last]) {
-        const written = new bodyClass({ v: value, n: 1 });
+      for (const bodyClass of [Alone, First, Last, Twice]) {
+        const written = new bodyClass({ v: value, w: value, n: 1 });
         expect(written.toJsonText()).toBe(writeJson(written.toJson()));
       }
       const listed = new Listed({ vs: [value, null, value] });

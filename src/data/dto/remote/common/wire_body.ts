@@ -27,7 +27,7 @@ import {
 } from '@/core/values/field_table';
 import { formatInteger, formatReal, type JsonValue } from '@/core/values/json_writer';
 import { KeptNumber } from '@/core/values/kept_number';
-import { KEPT_TOKEN_PREFIX, parseWireJson, registerKeptKey } from './wire_json';
+import { KEPT_TOKEN_PREFIX, parseWireJson } from './wire_json';
 
 export type { FieldTable, Presence } from '@/core/values/field_table';
 
@@ -186,6 +186,8 @@ interface Plan {
   readonly fields: readonly PlannedField[];
   readonly readable: boolean;
   readonly proto: object;
+  /** The wire keys of kept-kind fields in this body and the bodies within it. */
+  readonly keptKeys: readonly string[];
   /** The body's reader: compiled for it where the page allows, else the walk below. */
   read: (raw: unknown) => WireBody;
   /** The body's text writer, likewise. */
@@ -213,7 +215,6 @@ function planField(
       throw new TypeError(`${bodyName}.${field.name}: ${nested.name} has no reader`);
     }
   }
-  if (field.kind === 'kept') registerKeptKey(field.key);
   return {
     field,
     element: field.element === null ? null : planField(bodyName, field.element, 0, readable),
@@ -319,9 +320,21 @@ function readBody(plan: Plan, raw: unknown): WireBody {
   return Object.freeze(out) as unknown as WireBody;
 }
 
-function decode(bodyName: string, text: string): unknown {
+/** The kept-kind keys of planned fields, their nested bodies and list elements. */
+function keptKeysOf(fields: readonly PlannedField[]): readonly string[] {
+  const keys = new Set<string>();
+  const add = (planned: PlannedField): void => {
+    if (planned.field.kind === 'kept') keys.add(planned.field.key);
+    if (planned.body !== null) for (const key of planned.body.keptKeys) keys.add(key);
+    if (planned.element !== null) add(planned.element);
+  };
+  fields.forEach(add);
+  return [...keys];
+}
+
+function decode(bodyName: string, text: string, keptKeys: readonly string[]): unknown {
   try {
-    return parseWireJson(text);
+    return parseWireJson(text, keptKeys);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new WireFormatError(bodyName, '$', `not a JSON text (${reason})`);
@@ -356,7 +369,8 @@ export function readBodyListText<B extends WireBody>(
   bodyClass: { fromJson(json: unknown): B; readonly bodyName: string },
   text: string,
 ): readonly B[] {
-  return readBodyList(bodyClass, decode(`list of ${bodyClass.bodyName}`, text));
+  const { keptKeys } = planOf(bodyClass as unknown as AnyBodyClass);
+  return readBodyList(bodyClass, decode(`list of ${bodyClass.bodyName}`, text, keptKeys));
 }
 
 // ---------------------------------------------------------------------------------------
@@ -538,51 +552,107 @@ function compiledReader(plan: Plan): ((raw: unknown) => WireBody) | null {
   );
 }
 
-// The written-out writers join as few pieces as they can: the constant text around a value
-// (the separator, the key and a text's opening quote before it; the closing quote, and the
-// body's closing brace after the last one) is one literal, so a text field costs two joins
-// and a flag none, where joining separator, key, quote, value and quote one by one costs
-// four or five. Joins of long texts allocate, and a request body has thousands of values.
+// The written-out writers join as few pieces as they can, for every join of texts allocates
+// and a request body has thousands of values: the constant text around a value (separator,
+// key, a text's opening quote) is one literal, and a text's closing quote is not joined on
+// its own but taken into the literal that follows, which the writer picks by `q`, set while
+// a quote is owed. A text field thus costs two joins and a flag one, where joining
+// separator, key, quote, value and quote one by one costs five.
 
 const literal = (text: string): string => JSON.stringify(text);
 
-/** An expression joining the constant `lead`, the expression `value` and the constant `tail`. */
-const joined = (lead: string, value: string, tail: string): string =>
-  `${literal(lead)} + ${value}${tail === '' ? '' : ` + ${literal(tail)}`}`;
-
-/**
- * An expression for `lead`, the text of the present value `v` of a field (as `writeValue`
- * writes it), then `tail`; `at` is where the field's plan is.
- */
-function pieceText(planned: PlannedField, at: string, lead: string, tail: string): string | null {
-  const around = (value: string): string => joined(lead, value, tail);
-  switch (planned.field.kind) {
-    case 'text':
-      return `(plain.test(v) ? ${literal(`${lead}"`)} + v + ${literal(`"${tail}`)} : ${around('stringify(v)')})`;
-    case 'int':
-      // Small integers are their own digits; the rest take the careful path.
-      return `(v === (v | 0) ? ${around('v')} : ${around('formatInteger(v)')})`;
-    case 'real':
-      return around('formatReal(v)');
-    case 'bool':
-      return `(v === true ? ${literal(`${lead}true${tail}`)} : ${literal(`${lead}false${tail}`)})`;
-    case 'record':
-      return around(`${at}.body.write(v)`);
-    default:
-      return null;
-  }
+/** What the generated code appends one value with. */
+interface Append {
+  /** Constant text before the value: separator, key, brackets. */
+  readonly lead: string;
+  /** Constant text after it: the closing bracket of the last value, else empty. */
+  readonly tail: string;
+  /** Whether `out` holds text already (else this value starts it). */
+  readonly after: boolean;
+  /** Whether a closing quote may be owed (`q`) when this value comes. */
+  readonly owed: boolean;
 }
 
-/** `lead`, then the whole text of `v` (null included) as `writeValue` writes it, then `tail`. */
-function fieldPiece(planned: PlannedField, at: string, lead: string, tail: string, value: string) {
-  const present = pieceText(planned, at, lead, tail) ?? joined(lead, value, tail);
-  return `(v === null || v === undefined ? ${literal(`${lead}null${tail}`)} : ${present})`;
+/** The literal `text`, after the quote owed when `q` is set. */
+function constant(text: string, { owed }: Append): string {
+  return owed ? `(q ? ${literal(`"${text}`)} : ${literal(text)})` : literal(text);
+}
+
+/** `out` set to what it holds, then the joined `parts`. */
+function appended(parts: readonly string[], { after }: Append): string {
+  return `out = ${after ? 'out + ' : ''}${parts.join(' + ')};`;
+}
+
+/**
+ * Statements appending the text of `v` (null included) as `writeValue` writes it, between
+ * `how.lead` and `how.tail`, and setting `q`; `at` is where the field's plan is, `value`
+ * what writes a present value of a kind without a form of its own here.
+ */
+function appendCode(planned: PlannedField, at: string, how: Append, value: string): string {
+  const { lead, tail } = how;
+  const closed = (parts: readonly string[]) => (tail === '' ? parts : [...parts, literal(tail)]);
+  const absent = appended([constant(`${lead}null${tail}`, how)], how);
+  const kind = planned.field.kind;
+  if (kind === 'text') {
+    const plain =
+      tail === ''
+        ? `${appended([constant(`${lead}"`, how), 'v'], how)} q = true;`
+        : `${appended([constant(`${lead}"`, how), 'v', literal(`"${tail}`)], how)} q = false;`;
+    const escaped = appended(closed([constant(lead, how), 'stringify(v)']), how);
+    return (
+      `if (v === null || v === undefined) { ${absent} q = false; }\n` +
+      `else if (plain.test(v)) { ${plain} }\n` +
+      `else { ${escaped} q = false; }`
+    );
+  }
+  let present: string;
+  switch (kind) {
+    case 'int':
+      // Small integers are their own digits; the rest take the careful path.
+      present = appended(
+        closed([constant(lead, how), '(v === (v | 0) ? v : formatInteger(v))']),
+        how,
+      );
+      break;
+    case 'bool':
+      present = appended(
+        [
+          `(v === true ? ${constant(`${lead}true${tail}`, how)} : ${constant(`${lead}false${tail}`, how)})`,
+        ],
+        how,
+      );
+      break;
+    case 'real':
+      present = appended(closed([constant(lead, how), 'formatReal(v)']), how);
+      break;
+    case 'record':
+      present = appended(closed([constant(lead, how), `${at}.body.write(v)`]), how);
+      break;
+    default:
+      present = appended(closed([constant(lead, how), value]), how);
+  }
+  return (
+    `if (v === null || v === undefined) { ${absent} } else { ${present} }` +
+    (how.owed ? ' q = false;' : '')
+  );
 }
 
 function listWriter(planned: PlannedField): ((items: readonly unknown[]) => string) | null {
   const element = planned.element as PlannedField;
-  const first = fieldPiece(element, 'element', '[', '', 'writeValue(element, v)');
-  const next = fieldPiece(element, 'element', ',', '', 'writeValue(element, v)');
+  const texts = element.field.kind === 'text';
+  const value = 'writeValue(element, v)';
+  const first = appendCode(
+    element,
+    'element',
+    { lead: '[', tail: '', after: false, owed: false },
+    value,
+  );
+  const next = appendCode(
+    element,
+    'element',
+    { lead: ',', tail: '', after: true, owed: texts },
+    value,
+  );
   return compile(
     {
       element,
@@ -595,21 +665,25 @@ function listWriter(planned: PlannedField): ((items: readonly unknown[]) => stri
     `return function (items) {
       const n = items.length;
       if (n === 0) return "[]";
+      let q = false;
+      let out;
       let v = items[0];
-      let out = ${first};
+      ${first}
       for (let i = 1; i < n; i += 1) {
         v = items[i];
-        out += ${next};
+        ${next}
       }
-      return out + "]";
+      return out + ${texts ? `(q ? '"]' : "]")` : '"]"'};
     };`,
   );
 }
 
 function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string) | null {
+  const count = plan.fields.length;
+  if (count === 0) return () => '{}';
   const lists: unknown[] = [];
   const lines: string[] = [];
-  const count = plan.fields.length;
+  let owed = false;
   for (const [i, planned] of plan.fields.entries()) {
     const at = `planned[${String(i)}]`;
     let value = `writeValue(${at}, v)`;
@@ -619,13 +693,17 @@ function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string
       lists[i] = writer;
       value = `lists[${String(i)}](v)`;
     }
-    const lead = i === 0 ? `{${planned.prefix}` : planned.prefix;
-    const piece = fieldPiece(planned, at, lead, i === count - 1 ? '}' : '', value);
+    const how: Append = {
+      lead: i === 0 ? `{${planned.prefix}` : planned.prefix,
+      tail: i === count - 1 ? '}' : '',
+      after: i > 0,
+      owed,
+    };
     lines.push(
-      `v = value[${JSON.stringify(planned.field.name)}]; out ${i === 0 ? '=' : '+='} ${piece};`,
+      `v = value[${JSON.stringify(planned.field.name)}];\n${appendCode(planned, at, how, value)}`,
     );
+    owed = planned.field.kind === 'text';
   }
-  if (count === 0) return () => '{}';
   return compile(
     {
       planned: plan.fields,
@@ -637,6 +715,7 @@ function compiledWriter(plan: Plan): ((value: Record<string, unknown>) => string
       formatReal,
     },
     `return function (value) {
+      let q = false;
       let v;
       let out;
       ${lines.join('\n')}
@@ -658,13 +737,15 @@ abstract class WireBodyBase extends TableValue implements WireBody {
 
 function define(name: string, table: FieldTable, readable: boolean): AnyBodyClass {
   const bodyClass = defineTableClass(WireBodyBase, name, table);
+  const fields = tableOf(bodyClass).fields.map((field, index) =>
+    planField(name, field, index, readable),
+  );
   const plan: Plan = {
     name,
-    fields: tableOf(bodyClass).fields.map((field, index) =>
-      planField(name, field, index, readable),
-    ),
+    fields,
     readable,
     proto: bodyClass.prototype,
+    keptKeys: keptKeysOf(fields),
     read: (raw) => readBody(plan, raw),
     write: (value) => writeBody(plan, value),
   };
@@ -683,7 +764,7 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
         }
       },
       fromJsonText(text: string): WireBody {
-        const json = decode(name, text);
+        const json = decode(name, text, plan.keptKeys);
         try {
           return plan.read(json);
         } catch (error) {

@@ -3,18 +3,13 @@
  * ("radius": 1000 vs 1000.0). `JSON.parse` cannot tell 16 from 16.0, and a parser of our
  * own would be several times slower, so the text is only touched where a kept-kind key
  * holds an integral real: a marker entry with the raw token is added next to it, which
- * the body reader looks up and every other reader ignores as an unknown key.
+ * the body reader looks up and every other reader ignores as an unknown key. Only the keys
+ * of the body being read are looked for: each look is a pass over the whole text, which
+ * for a large answer holding none of them costs a third of `JSON.parse` itself.
  */
 
 /** Prefix of the marker keys; a sender would need an escaped NUL in a key to forge one. */
 export const KEPT_TOKEN_PREFIX = '\u0000';
-
-const keptKeys = new Set<string>();
-
-/** Called for every wire key that a kept-kind field declares. */
-export function registerKeptKey(key: string): void {
-  keptKeys.add(key);
-}
 
 const BACKSLASH = 0x5c;
 const COLON = 0x3a;
@@ -54,8 +49,8 @@ function findAmbiguousTokens(text: string, key: string, inserts: Insert[]): void
   }
 }
 
-/** `JSON.parse`, plus markers that keep the kind of integral reals under kept-kind keys. */
-export function parseWireJson(text: string): unknown {
+/** `JSON.parse`, plus markers that keep the kind of integral reals under `keptKeys`. */
+export function parseWireJson(text: string, keptKeys: readonly string[]): unknown {
   let inserts: Insert[] | null = null;
   for (const key of keptKeys) {
     if (!text.includes(`"${key}"`)) continue;
