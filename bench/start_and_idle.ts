@@ -38,11 +38,24 @@ async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Milliseconds since the host page's navigation, read once a condition holds in its module. */
+/**
+ * Milliseconds from the host page's navigation to the moment the module page recorded in
+ * `window.benchAt` (its own clock's epoch milliseconds), once `condition` holds. Read in the
+ * page when it happens, not when the bench asks afterwards: the answer would otherwise wait
+ * for whatever the page does next.
+ */
 async function timeUntil(page: Page, frame: Frame, condition: string): Promise<number> {
-  await frame.waitForFunction(condition, null, { timeout: 60_000, polling: 20 });
-  return page.evaluate(() => performance.now());
+  await frame.waitForFunction(condition, null, { timeout: 60_000, polling: 'raf' });
+  const at = await frame.evaluate(() => (window as unknown as { benchAt: number }).benchAt);
+  return at - (await page.evaluate(() => performance.timeOrigin));
 }
+
+// The floor marks the frame that shows its tiles.
+const FLOOR_DONE = `(() => {
+  if (window.floorDone === undefined) return false;
+  window.benchAt ??= performance.timeOrigin + window.floorDone;
+  return true;
+})()`;
 
 // Markers come only from an answered search: until then the probe reads one field, so that
 // it takes next to nothing from the start-up it measures (reading the drawn markers lays the
@@ -54,7 +67,10 @@ const PINS_DRAWN = `(() => {
   const controller = dependencyContainer.get(WokamoMapController);
   if (controller._lastPins.length === 0) return false;
   const view = controller._controller;
-  return (view?.drawnMarkers?.() ?? []).some((m) => m.rect !== null);
+  if (!(view?.drawnMarkers?.() ?? []).some((m) => m.rect !== null)) return false;
+  // Checked in each frame before it is painted: this frame shows the pins.
+  window.benchAt ??= performance.timeOrigin + performance.now();
+  return true;
 })()`;
 
 /** Main-thread time per frame over a span of frames the page asks for anyway. */
@@ -97,7 +113,7 @@ export async function measureStartAndIdle(): Promise<StartAndIdleFigure> {
         );
         const frame = await moduleFrame(page);
         if (side === 'floor') {
-          floor.push(await timeUntil(page, frame, 'window.floorDone !== undefined'));
+          floor.push(await timeUntil(page, frame, FLOOR_DONE));
         } else {
           first.push(await timeUntil(page, frame, PINS_DRAWN));
           // At rest: the search answered, the sheet settled, the indicator hidden.

@@ -454,6 +454,21 @@ export class LeafletMapView implements MapPort, MountedMapView {
     return this.layer?.drawnMarkers() ?? [];
   }
 
+  whenMarkersDrawn(withinMs: number): Promise<void> {
+    const until = performance.now() + withinMs;
+    return new Promise((resolve) => {
+      // Drawing is done in animation frames, so a frame after the last one sees it done.
+      const check = () => {
+        if (this.disposed || (this.layer?.settled ?? true) || performance.now() >= until) {
+          resolve();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      check();
+    });
+  }
+
   /** Test hook of the browser tests: the camera is still and no drawing of the markers waits. */
   markersSettled(): boolean {
     const map = this.map;

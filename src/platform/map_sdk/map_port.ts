@@ -133,6 +133,11 @@ export interface MapPort {
   /** Removes every marker; the location overlay stays. */
   clearMarkers(): Promise<void>;
   getLocationOverlay(): LocationOverlay;
+  /**
+   * Resolves once the markers added so far are on screen, or after `withinMs` at the latest;
+   * a view that draws them as they are added need not have it.
+   */
+  whenMarkersDrawn?(withinMs: number): Promise<void>;
 }
 
 export interface MapViewCallbacks {

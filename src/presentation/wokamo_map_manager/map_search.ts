@@ -32,8 +32,15 @@ export const MOVE_FAILED_TOAST = '위치 이동에 실패했습니다.';
  */
 const LIST_AFTER_PINS_CAP_MS = 1000;
 
-/** Runs `done` once `placement` has settled and its frame is drawn, or after the cap. */
-function afterPlacedAndDrawn(placement: Promise<void>, done: () => void): void {
+/**
+ * Runs `done` once `placement` has settled and the map has drawn its markers, or after the
+ * cap.
+ */
+function afterPlacedAndDrawn(
+  placement: Promise<void>,
+  map: MapPort | null,
+  done: () => void,
+): void {
   let waiting = true;
   const once = () => {
     if (!waiting) return;
@@ -43,7 +50,12 @@ function afterPlacedAndDrawn(placement: Promise<void>, done: () => void): void {
   };
   const cap = setTimeout(once, LIST_AFTER_PINS_CAP_MS);
   void placement.finally(() => {
-    addPostFrameCallback(once);
+    const drawn = map?.whenMarkersDrawn?.(LIST_AFTER_PINS_CAP_MS) ?? Promise.resolve();
+    // And one frame more: the frame that shows the pins is on screen before the rows' work.
+    const next = () => {
+      addPostFrameCallback(once);
+    };
+    void drawn.then(next, next);
   });
 }
 
@@ -233,7 +245,7 @@ export class MapSearch {
     } finally {
       // Released on every path: a search that placed nothing must not hold the list.
       if (placed === null) pinsPlaced();
-      else afterPlacedAndDrawn(placed.placement, pinsPlaced);
+      else afterPlacedAndDrawn(placed.placement, this.c._controller, pinsPlaced);
     }
   }
 

@@ -139,6 +139,27 @@ describe('start of the map', () => {
       expect(f.recruitList.loads[1]?.showAfter).toBeUndefined();
     });
 
+    it('waits for a map that draws its markers later to have drawn them', async () => {
+      const { f, loaded, seen } = await startHeld();
+      let drawn = (): void => undefined;
+      const asked: number[] = [];
+      Object.assign(f.port, {
+        whenMarkersDrawn: (withinMs: number) => {
+          asked.push(withinMs);
+          return new Promise<void>((resolve) => (drawn = resolve));
+        },
+      });
+      f.mapSearch.pending[0]?.resolve(mapAnswer([pin('p1')]));
+      await loaded;
+      await settle();
+      expect(asked).toEqual([1000]);
+      expect(seen.shown).toBe(false);
+      drawn();
+      await vi.waitFor(() => {
+        expect(seen.shown).toBe(true);
+      });
+    });
+
     it('is not held by a search cancelled on its way', async () => {
       const { f, loaded, seen } = await startHeld();
       const aborted = new AbortController();
