@@ -372,7 +372,8 @@ export class MarkerLayer {
       this.frame === null &&
       this.arrivalTimer === null &&
       !this.collisionsDue &&
-      this.collisionTimer === null
+      this.collisionTimer === null &&
+      this.tiles.idle
     );
   }
 
@@ -382,7 +383,7 @@ export class MarkerLayer {
     let drawn = false;
     forTiles(tileRange(entry.bounds), (tx, ty) => {
       const tile = this.tiles.get(tx, ty);
-      if (tile !== undefined && !tile.blank) drawn = true;
+      if (tile !== undefined && this.tiles.shows(tile)) drawn = true;
     });
     return drawn;
   }

@@ -29,6 +29,8 @@ export type ToPainter =
   | { readonly kind: 'fonts'; readonly faces: readonly FontFaceSource[] }
   | {
       readonly kind: 'paint';
+      /** Answered once replayed. */
+      readonly seq: number;
       readonly images: readonly ImageTransfer[];
       readonly canvases: readonly { readonly id: number; readonly ops: PaintOps }[];
     }
@@ -44,6 +46,7 @@ export type ToPainter =
     };
 
 export type FromPainter =
+  | { readonly kind: 'painted'; readonly seq: number }
   | {
       readonly kind: 'pixels';
       readonly request: number;

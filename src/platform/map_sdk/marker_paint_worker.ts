@@ -64,6 +64,7 @@ function handle(message: ToPainter): Promise<void> | undefined {
         const target = canvases.get(id);
         if (target !== undefined) replay(target, ops, imageOf);
       }
+      scope.postMessage({ kind: 'painted', seq: message.seq });
       return undefined;
     case 'read': {
       for (const { id, image } of message.images) images.set(id, image);

@@ -130,7 +130,7 @@ export class MarkerPainter {
       if (tile.canvas !== null) {
         tiles.contextOf(tile)?.clearRect(0, 0, tiles.side, tiles.side);
       }
-      tile.blank = false;
+      tiles.painted(tile);
       return;
     }
     const rects = tile.blank || tile.canvas === null ? null : dirty;
@@ -181,7 +181,7 @@ export class MarkerPainter {
     let topZ = -Infinity;
     for (const entry of entries) topZ = Math.max(topZ, zOf(entry));
     cell.topZ = topZ;
-    tile.blank = false;
+    tiles.painted(tile);
   }
 
   /**

@@ -44,6 +44,8 @@ export interface Tile {
   context: PaintContext | null;
   /** The id of the canvas the worker paints, when a worker paints it. */
   remote: number | null;
+  /** The worker's paint message that last drew on it. */
+  paint: number;
   /** Nothing of the markers is on it yet. */
   blank: boolean;
   /** Boxes in world pixels to paint again; null when the whole tile is due. */
@@ -114,6 +116,7 @@ export class TileSet {
       canvas: null,
       context: null,
       remote: null,
+      paint: 0,
       blank: true,
       dirty: null,
       due: true,
@@ -137,6 +140,22 @@ export class TileSet {
           : canvas.getContext('2d');
     }
     return tile.context;
+  }
+
+  /** Something was drawn on the tile. */
+  painted(tile: Tile): void {
+    tile.blank = false;
+    if (tile.remote !== null && this.remote !== null) tile.paint = this.remote.nextPaint;
+  }
+
+  /** Drawn, and on screen: a worker's tile once the worker has replayed its drawing. */
+  shows(tile: Tile): boolean {
+    return !tile.blank && (this.remote === null || this.remote.hasPainted(tile.paint));
+  }
+
+  /** Every drawing handed to the worker has been replayed. */
+  get idle(): boolean {
+    return this.remote?.idle ?? true;
   }
 
   /** Hands the worker what the tiles recorded this frame. */

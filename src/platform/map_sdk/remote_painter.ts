@@ -74,6 +74,9 @@ export class RemotePainter {
   private declared: Map<string, FontFaceSource> | null = null;
   private readonly reads = new Map<number, (data: ImageData | null) => void>();
   private disposed = false;
+  /** Paint messages posted, and the last the worker has replayed. */
+  private posted = 0;
+  private painted = 0;
 
   /** May throw where the page forbids workers. */
   constructor(private readonly onFailure: () => void) {
@@ -88,6 +91,10 @@ export class RemotePainter {
       const message = event.data;
       if (message.kind === 'failed') {
         this.fail();
+        return;
+      }
+      if (message.kind === 'painted') {
+        this.painted = message.seq;
         return;
       }
       const done = this.reads.get(message.request);
@@ -139,10 +146,26 @@ export class RemotePainter {
     }
     if (canvases.length === 0 && this.pendingImages.length === 0) return;
     const images = this.takeImages();
+    this.posted += 1;
     this.post(
-      { kind: 'paint', images, canvases },
+      { kind: 'paint', seq: this.posted, images, canvases },
       images.map((i) => i.image),
     );
+  }
+
+  /** The paint message that drawing recorded now goes out in. */
+  get nextPaint(): number {
+    return this.posted + 1;
+  }
+
+  /** Whether the worker has replayed a paint message. */
+  hasPainted(seq: number): boolean {
+    return this.disposed || this.painted >= seq;
+  }
+
+  /** Every paint message posted has been replayed. */
+  get idle(): boolean {
+    return this.hasPainted(this.posted);
   }
 
   /** A context whose drawing is painted only for `read`. */
