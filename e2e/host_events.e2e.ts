@@ -111,6 +111,10 @@ describe('host events from the development host act on the map', () => {
   it('sends a scrap changed in a host page: the row follows, and it is reported once kept', async () => {
     const scrapOf = (no: number) =>
       inModule(frame, async (t, n) => (await t.cachedPosting(n))?.scraped ?? null, no);
+    // The first page of postings is drawn only once the first pins are.
+    await expect
+      .poll(async () => (await inModule(frame, (t) => t.cachedRecruitNos())).length)
+      .toBeGreaterThan(0);
     const [first] = await inModule(frame, (t) => t.cachedRecruitNos());
     expect(typeof first).toBe('number');
     await send('onRecruitScrapEvent', { id: String(first), isScrap: true });
