@@ -44,7 +44,7 @@ export interface Tile {
   context: PaintContext | null;
   /** The id of the canvas the worker paints, when a worker paints it. */
   remote: number | null;
-  /** The worker's paint message that last drew on it. */
+  /** The worker's paint message that first drew on it: shown once that is replayed. */
   paint: number;
   /** Nothing of the markers is on it yet. */
   blank: boolean;
@@ -145,7 +145,10 @@ export class TileSet {
   /** Something was drawn on the tile. */
   painted(tile: Tile): void {
     tile.blank = false;
-    if (tile.remote !== null && this.remote !== null) tile.paint = this.remote.nextPaint;
+    // A later drawing replaces what already shows: only the first is waited for.
+    if (tile.remote !== null && this.remote !== null && tile.paint === 0) {
+      tile.paint = this.remote.nextPaint;
+    }
   }
 
   /** Drawn, and on screen: a worker's tile once the worker has replayed its drawing. */
