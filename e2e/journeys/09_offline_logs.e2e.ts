@@ -161,6 +161,8 @@ it('logs made offline wait in the host store, outlive a restart and arrive once 
     .toEqual([]);
   await waitForMap(journey);
   await expect.poll(() => rows.count(), soon).toBeGreaterThan(0);
+  // The new start's impressions are refused and kept beside the old ones.
+  await expect.poll(async () => (await stored()).length, soon).toBeGreaterThan(queuedFirst.length);
   await expect.poll(async () => (await stored()).sort(), soon).toEqual(refusedKeys().sort());
   const queued = await stored();
   expect(queued).toEqual(expect.arrayContaining(queuedFirst));
