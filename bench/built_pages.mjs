@@ -44,25 +44,38 @@ function buildOnce() {
   built ??= (async () => {
     const settings = sandboxSettings();
     for (const [key, value] of Object.entries(settings)) process.env[key] ??= value;
-    await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'error',
-      build: {
-        outDir: OUT_DIR,
-        emptyOutDir: true,
-        reportCompressedSize: false,
-        minify: process.env.BENCH_MINIFY !== '0',
-        chunkSizeWarningLimit: 10_000,
-        rolldownOptions: {
-          input: Object.fromEntries(Object.entries(PAGES).map(([k, v]) => [k, join(ROOT, v)])),
-        },
-      },
-    });
+    // The runner's own Vite server sets NODE_ENV to development, and a build follows
+    // NODE_ENV over its mode: React's development build would be measured.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await buildForProduction();
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
     return OUT_DIR;
   })();
   return built;
+}
+
+async function buildForProduction() {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    mode: 'production',
+    logLevel: 'error',
+    build: {
+      outDir: OUT_DIR,
+      emptyOutDir: true,
+      reportCompressedSize: false,
+      minify: process.env.BENCH_MINIFY !== '0',
+      chunkSizeWarningLimit: 10_000,
+      rolldownOptions: {
+        input: Object.fromEntries(Object.entries(PAGES).map(([k, v]) => [k, join(ROOT, v)])),
+      },
+    },
+  });
 }
 
 export async function withBuiltPagesAndBrowser(measure, { args = [] } = {}) {
