@@ -117,7 +117,16 @@ describe('journey 11: the posting list', () => {
       }, soon)
       .toBe(1);
     const retry = retryRow.locator('[role="button"]');
-    await expect.poll(() => aboveNavBar(j, retry), soon).toBe(true);
+    // Rows measured after the scroll can push the end down again: scrolled to it each time.
+    await expect
+      .poll(async () => {
+        await j.frame.evaluate(() => {
+          const list = document.querySelector('[data-testid="recruit-list"]')?.parentElement;
+          if (list) list.scrollTop = list.scrollHeight;
+        });
+        return aboveNavBar(j, retry);
+      }, soon)
+      .toBe(true);
     await keepScreenshot(j, '11_next_page_failed');
 
     const before = await j.frame.locator('[data-key^="recruit_error_"]').count();
