@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../core/utils/logger';
 import type { DeviceInfo } from '../platform/device_info';
 import type { MapViewCallbacks, MapViewFactory, MapViewOptions } from '../platform/map_sdk';
@@ -45,22 +45,16 @@ export const WokamoMap = memo(function WokamoMap({
   /** The device's SDK level decides how the map is embedded; unknown without it. */
   deviceInfo?: DeviceInfo | null;
 }): ReactNode {
-  const [checked, setChecked] = useState<{ hybrid: boolean } | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    let hybrid = false;
+  // The device's level is read as the state is made: the read is synchronous here, so the
+  // map is in the first frame rather than one frame later.
+  const [checked] = useState<{ hybrid: boolean }>(() => {
     try {
-      hybrid = usesHybridComposition(deviceInfo?.androidSdkLevel() ?? null);
+      return { hybrid: usesHybridComposition(deviceInfo?.androidSdkLevel() ?? null) };
     } catch (e) {
       logger.error(`[WokamoMap] 기기 정보 확인 실패: ${String(e)}`);
+      return { hybrid: false };
     }
-    queueMicrotask(() => {
-      if (mounted) setChecked({ hybrid });
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [deviceInfo]);
+  });
   const callbacks = useMemo<MapViewCallbacks>(
     () => ({
       onMapReady: (map) => {
@@ -87,7 +81,6 @@ export const WokamoMap = memo(function WokamoMap({
     }),
     [controller],
   );
-  if (checked === null) return null;
   return (
     <MapView
       options={WOKAMO_MAP_OPTIONS}

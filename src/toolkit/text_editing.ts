@@ -68,19 +68,22 @@ export class FocusNode extends ChangeNotifier {
   }
 }
 
-const segmenter = new Intl.Segmenter('ko', { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads its locale data, which costs the start-up.
+let graphemes: Intl.Segmenter | null = null;
+const segmenter = (): Intl.Segmenter =>
+  (graphemes ??= new Intl.Segmenter('ko', { granularity: 'grapheme' }));
 
 /** User-perceived characters: a Hangul syllable or an emoji sequence counts as one. */
 export function graphemeCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n += 1;
+  for (const _ of segmenter().segment(text)) n += 1;
   return n;
 }
 
 /** The text cut to at most `max` characters, never inside one. */
 export function takeGraphemes(text: string, max: number): string {
   let n = 0;
-  for (const { index } of segmenter.segment(text)) {
+  for (const { index } of segmenter().segment(text)) {
     if (n === max) return text.slice(0, index);
     n += 1;
   }

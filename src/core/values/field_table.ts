@@ -323,7 +323,8 @@ export function defineTableClass<B extends abstract new () => TableValue>(
   table: FieldTable,
 ): TableValueClass<InstanceType<B>> {
   const compiled = compileTable(typeName, table);
-  const assign = assignCompiled(compiled) ?? assignEach(compiled);
+  // Compiled on the first value made: start-up defines every table, and uses few of them.
+  let assign: FieldAssignment | null = null;
 
   const Base = base as unknown as new () => TableValue;
   const defined = class extends Base {
@@ -331,6 +332,7 @@ export function defineTableClass<B extends abstract new () => TableValue>(
 
     constructor(init: Record<string, unknown> = {}) {
       super();
+      assign ??= assignCompiled(compiled) ?? assignEach(compiled);
       assign(this as unknown as Held, init);
       Object.freeze(this);
     }

@@ -437,6 +437,20 @@ function writeBody(plan: Plan, value: Record<string, unknown>): string {
 
 type Compiled<F> = (...parts: unknown[]) => F;
 
+/**
+ * Whether this page may compile code. Asked once, as the module loads: a page's policy does
+ * not change while it runs, and the bodies compile later, on first use.
+ */
+const COMPILES = ((): boolean => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- an empty probe
+    new Function('');
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 // The caller names the type of the function its source makes.
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 function compile<F>(parts: Record<string, unknown>, source: string): F | null {
@@ -746,11 +760,17 @@ function define(name: string, table: FieldTable, readable: boolean): AnyBodyClas
     readable,
     proto: bodyClass.prototype,
     keptKeys: keptKeysOf(fields),
-    read: (raw) => readBody(plan, raw),
-    write: (value) => writeBody(plan, value),
+    // Compiled on first use: start-up defines every body, and reads or writes few of them.
+    read: (raw) => {
+      plan.read =
+        (COMPILES && readable ? compiledReader(plan) : null) ?? ((r) => readBody(plan, r));
+      return plan.read(raw);
+    },
+    write: (value) => {
+      plan.write = (COMPILES ? compiledWriter(plan) : null) ?? ((v) => writeBody(plan, v));
+      return plan.write(value);
+    },
   };
-  if (readable) plan.read = compiledReader(plan) ?? plan.read;
-  plan.write = compiledWriter(plan) ?? plan.write;
   Object.defineProperty(bodyClass.prototype, PLAN, { value: plan });
   Object.assign(bodyClass, { bodyName: name, fields: table });
 
