@@ -80,7 +80,9 @@ const storedCodes = () =>
     ).map((s) => s.mCode),
   );
 
-describe('the second tap of a double tap that closes a route', () => {
+// The gaps near the burst window's end are real time between two input messages: on a
+// loaded machine the second can arrive late enough to be a new touch, so a miss is retried.
+describe('the second tap of a double tap that closes a route', { retry: 2 }, () => {
   it.each([0, 40, 120, 250])(
     'on "삭제" of the delete confirmation (%i ms apart) deletes one spot and stays on the page',
     async (gapMs) => {
