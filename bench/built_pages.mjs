@@ -59,23 +59,33 @@ function buildOnce() {
   return built;
 }
 
+// The module's pages are built each on its own, as the module itself is built: pages built
+// together share chunks, and the module would load as a score of small chunks that its own
+// build never makes. The key `index` stands in for the configuration's own entry.
+const ALONE = ['benchModule', 'hostModule', 'floor'];
+
 async function buildForProduction() {
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    mode: 'production',
-    logLevel: 'error',
-    build: {
-      outDir: OUT_DIR,
-      emptyOutDir: true,
-      reportCompressedSize: false,
-      minify: process.env.BENCH_MINIFY !== '0',
-      chunkSizeWarningLimit: 10_000,
-      rolldownOptions: {
-        input: Object.fromEntries(Object.entries(PAGES).map(([k, v]) => [k, join(ROOT, v)])),
+  const together = Object.entries(PAGES).filter(([name]) => !ALONE.includes(name));
+  const inputs = [
+    ...ALONE.map((name) => ({ index: join(ROOT, PAGES[name]) })),
+    Object.fromEntries(together.map(([name, path]) => [name, join(ROOT, path)])),
+  ];
+  for (const [i, input] of inputs.entries()) {
+    await build({
+      configFile: join(ROOT, 'vite.config.ts'),
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'error',
+      build: {
+        outDir: OUT_DIR,
+        emptyOutDir: i === 0,
+        reportCompressedSize: false,
+        minify: process.env.BENCH_MINIFY !== '0',
+        chunkSizeWarningLimit: 10_000,
+        rolldownOptions: { input },
       },
-    },
-  });
+    });
+  }
 }
 
 export async function withBuiltPagesAndBrowser(measure, { args = [] } = {}) {
