@@ -15,7 +15,8 @@ export interface StartAndIdleFigure {
   readonly emptyMs: number;
 }
 
-const ROUNDS = 3;
+// Start-up times vary by a third from one load to the next on a shared machine.
+const ROUNDS = 5;
 const IDLE_SPAN_MS = 3000;
 
 const median = (values: readonly number[]): number =>
