@@ -107,12 +107,14 @@ describe('journey 11: the posting list', () => {
     await drag(j, start, { x: 195, y: 60 });
     await setFault('fetchAppRecruitList', { kind: 'status', status: 503 });
     const retryRow = j.frame.getByTestId('list-retry');
+    const toListEnd = () =>
+      j.frame.evaluate(() => {
+        const list = document.querySelector('[data-testid="recruit-list"]')?.parentElement;
+        if (list) list.scrollTop = list.scrollHeight;
+      });
     await expect
       .poll(async () => {
-        await j.frame.evaluate(() => {
-          const list = document.querySelector('[data-testid="recruit-list"]')?.parentElement;
-          if (list) list.scrollTop = list.scrollHeight;
-        });
+        await toListEnd();
         return retryRow.count();
       }, soon)
       .toBe(1);
@@ -120,10 +122,7 @@ describe('journey 11: the posting list', () => {
     // Rows measured after the scroll can push the end down again: scrolled to it each time.
     await expect
       .poll(async () => {
-        await j.frame.evaluate(() => {
-          const list = document.querySelector('[data-testid="recruit-list"]')?.parentElement;
-          if (list) list.scrollTop = list.scrollHeight;
-        });
+        await toListEnd();
         return aboveNavBar(j, retry);
       }, soon)
       .toBe(true);

@@ -53,22 +53,25 @@ const Op = {
 /** Answers the id the replaying side knows an image by, or null while it cannot be drawn. */
 export type ImageIds = (image: PaintImage) => number | null;
 
+/** The style state of a fresh canvas, as far as the painter sets and reads it. */
+const freshState = () => ({
+  font: '10px sans-serif',
+  strokeStyle: '#000000',
+  fillStyle: '#000000',
+  textAlign: 'start' as CanvasTextAlign,
+  textBaseline: 'alphabetic' as CanvasTextBaseline,
+  lineJoin: 'miter' as CanvasLineJoin,
+  lineWidth: 1,
+});
+
 /**
  * Writes the calls down. Style reads answer what was last set, which is all the painter
  * reads back; images go by the ids the replaying side holds them under.
  */
 export class RecordingContext implements PaintContext {
   ops: PaintOps = [];
-  private state = {
-    font: '10px sans-serif',
-    strokeStyle: '#000000',
-    fillStyle: '#000000',
-    textAlign: 'start' as CanvasTextAlign,
-    textBaseline: 'alphabetic' as CanvasTextBaseline,
-    lineJoin: 'miter' as CanvasLineJoin,
-    lineWidth: 1,
-  };
-  private readonly saved: (typeof this.state)[] = [];
+  private state = freshState();
+  private readonly saved: ReturnType<typeof freshState>[] = [];
 
   constructor(
     private readonly imageIds: ImageIds,
@@ -80,7 +83,7 @@ export class RecordingContext implements PaintContext {
   resize(width: number, height: number): void {
     this.ops.push(Op.size, width, height);
     this.saved.length = 0;
-    this.state = new RecordingContext(this.imageIds, this.onText).state;
+    this.state = freshState();
   }
 
   /** Hands over what was written down, and starts afresh. */
