@@ -18,7 +18,7 @@ export const comparisons: Comparison[] = [
     },
   },
   {
-    name: 'idle frame, map at rest / empty page: main-thread ms per frame (4x)',
+    name: 'idle frame, map at rest / empty page in the host: main-thread ms per frame (4x)',
     goal: 1.2,
     report: async () => {
       const f = await measured();

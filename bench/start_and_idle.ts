@@ -2,7 +2,7 @@
  * Two figures of the module built for production in the development host, at 4x CPU
  * throttle: the time from navigation to the first pins drawn, against a floor page in the
  * same host that loads React and Leaflet and draws the same tiles; and the main thread's
- * work per frame with the map at rest, against an empty page.
+ * work per frame with the map at rest, against an empty page in the same host.
  */
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { withBuiltPagesAndBrowser } from './built_pages.mjs';
@@ -126,11 +126,13 @@ export async function measureStartAndIdle(): Promise<StartAndIdleFigure> {
         }
         await page.context().close();
       }
+      // The same host with an empty page in its frame: the host's own frames are in both.
       const { page, cdp } = await hostPage(browser);
       await cdp.send('Performance.enable');
-      await page.goto(`${baseUrl}/bench/pages/empty.html`);
+      await page.goto(`${baseUrl}/dev/host/index.html?module=empty`);
+      await (await moduleFrame(page)).waitForLoadState('load');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(2000);
       empty.push(await workPerFrame(page, cdp));
       await page.context().close();
     }

@@ -198,11 +198,12 @@ const moduleFrame = element<HTMLIFrameElement>('module');
 moduleFrame.addEventListener('load', applyTopInset);
 // `?module=places`: the place-search and saved-spot pages on a test home (dev/places/);
 // `?module=bench`: the module with the benches' handle on its services, `?module=floor` the
-// start-up floor of the benches (bench/pages/).
+// start-up floor of the benches and `?module=empty` an empty page (bench/pages/).
 const MODULE_PAGES: Readonly<Record<string, string>> = {
   places: '../places/module.html',
   bench: '../../bench/pages/module.html',
   floor: '../../bench/pages/floor.html',
+  empty: '../../bench/pages/empty.html',
 };
 moduleFrame.src = MODULE_PAGES[params.get('module') ?? ''] ?? './module.html';
 showNavBar();
