@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from '../config/build_settings';
+import { loadCookieLibrary } from '../core/managers/wokamo_cookie_manager/cookie_library';
 import { logger } from '../core/utils/logger';
 import type { StartupPlatform } from '../main';
 import { SentryCrashReporter } from '../platform/crash_reporter/sentry_crash_reporter';
@@ -30,6 +31,7 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
   const deviceInfo = new UserAgentDeviceInfo();
   const crashReporter = new SentryCrashReporter();
   const mapSdk = new LeafletMapSdk(settings.mapTileUrl);
+  mapSdk.prefetch();
   return {
     settings,
     bindUserInterface: () => {
@@ -74,6 +76,13 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
     crashReporter,
     render: (root: ReactNode) => {
       createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
+      // The first request needs the cookie library: it loads while the map starts rather
+      // than when that request is made, and after the first frame rather than before it.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          loadCookieLibrary().catch(() => undefined);
+        }, 0);
+      });
     },
   };
 }

@@ -13,6 +13,15 @@ export class LeafletMapSdk implements MapSdk, MapViewFactory {
 
   constructor(private readonly tileUrlTemplate: string) {}
 
+  /**
+   * Starts fetching the engine and the view's adapter while the rest of start-up runs, so
+   * that `initialize` and the first map view find them loaded; failures are theirs to report.
+   */
+  prefetch(): void {
+    import('leaflet').catch(() => undefined);
+    import('./leaflet_map_view').catch(() => undefined);
+  }
+
   async initialize(
     clientId: string,
     onAuthFailed: (failure: MapAuthFailure) => void,
