@@ -68,10 +68,30 @@ export interface MapStartHost {
  * device, or a held place), and the first search there.
  */
 export class MapStart {
+  private deciding = false;
+
   constructor(private readonly c: MapStartHost) {}
+
+  /**
+   * True while a start runs and has not yet chosen its point. A hot-spot event that comes
+   * then is held for the start to open at: acting on it at once would be undone by the
+   * start's own first move a moment later.
+   */
+  get awaitingStartPoint(): boolean {
+    return this.deciding;
+  }
 
   /** Steps of the start once the map has loaded: the saved condition, the start point, the first search. */
   async start(): Promise<void> {
+    this.deciding = true;
+    try {
+      await this.steps();
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  private async steps(): Promise<void> {
     try {
       this.c._setWokamoMapState(DefaultState.loading);
       await this.c._initLoginType();
@@ -108,6 +128,7 @@ export class MapStart {
 
   /** Where a freshly loaded map starts: a held hot spot, the device, or a held place. */
   async decideStartPoint(): Promise<LatLng> {
+    this.deciding = false;
     if (this.c._pendingHotSpotEvent !== null) {
       return this.moveToHotSpotPosition() ?? DEFAULT_MAP_CENTER;
     }

@@ -27,6 +27,8 @@ export interface NativeEventHost {
   readonly _controller: MapPort | null;
   readonly _naverMapState: NaverMapState;
   readonly _isMapInitialized: boolean;
+  /** True while the map's start has not yet chosen where it opens. */
+  readonly _awaitingStartPoint: boolean;
   _pendingHotSpotEvent: GoMapToHotSpotEvent | null;
   _loadedWithWokaMapEvent: GoWokaMapEvent | null;
   readonly _loginType: number;
@@ -170,7 +172,9 @@ export class NativeEventHandler {
   async onGoMapToHotSpotEvent(event: GoMapToHotSpotEvent): Promise<void> {
     logger.info(`[onGoMapToHotSpotEvent] ::: ${textOf(event.data)}`);
     if (!usablePoint(event.latitude, event.longitude)) return;
-    if (this.isLoaded) {
+    // While the start has yet to choose its point, the event is held for it like one that
+    // came before the map had loaded: the start's first move would undo a move made now.
+    if (this.isLoaded && !this.c._awaitingStartPoint) {
       await this.c._moveToLocation(event.latitude, event.longitude, {
         isHotSpotOverLayShow: event.isHotSpot,
         hotSpotTitle: event.hotSpotName,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import {
   GoMapToHotSpotEvent,
   GoWokaMapEvent,
@@ -563,6 +563,32 @@ describe('hot-spot host event', () => {
     await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(0, 127.0));
     await startMap(f);
     expect(f.port.camera.target).toEqual(GANGNAM);
+  });
+
+  it('while the start has yet to choose its point the event is held for it, not undone by it', async () => {
+    const f = controllerFixture();
+    f.controller.init(fakeContext());
+    // The start waits for the saved condition, before it chooses where to open.
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const call = f.conditions.call as unknown as Mock<(id: string | null) => Promise<unknown>>;
+    const answer = call.getMockImplementation();
+    call.mockImplementationOnce((id) => gate.then(() => answer?.(id)));
+    f.controller.onMapReady(f.port);
+    const start = f.controller.onMapLoaded();
+    await settle();
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(GANGNAM.latitude, GANGNAM.longitude));
+    release();
+    await start;
+    await settle();
+    expect(f.port.camera.target).toEqual(GANGNAM);
+    expect(f.hotSpot.points).toEqual([GANGNAM]);
+    expect(f.controller.hotSpotOverlayEntry?.title).toBe('강남역');
+    // Once the start has its point, an event acts at once again.
+    await f.controller.onGoMapToHotSpotEvent(hotSpotEvent(37.6, 127.0));
+    expect(f.port.camera.target).toEqual({ latitude: 37.6, longitude: 127.0 });
   });
 
   it('after load it moves the camera with the crosshair and the label', async () => {

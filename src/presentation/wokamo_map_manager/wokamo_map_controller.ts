@@ -273,6 +273,10 @@ export class WokamoMapController
     return this._map.isInitialized;
   }
 
+  get _awaitingStartPoint(): boolean {
+    return this.mapStart.awaitingStartPoint;
+  }
+
   get mapViewType(): MapPinType {
     return this.ui.mapViewType.value;
   }
