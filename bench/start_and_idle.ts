@@ -15,7 +15,7 @@ export interface StartAndIdleFigure {
   readonly emptyMs: number;
 }
 
-// Start-up times vary by a third from one load to the next on a shared machine.
+// Start-up times vary by a quarter from one load to the next, even on a quiet machine.
 const ROUNDS = 5;
 const IDLE_SPAN_MS = 3000;
 
