@@ -22,6 +22,7 @@ import { ClaritySessionRecorder } from '../platform/session_recorder/clarity_ses
 import { TextMeasurerToken } from '../platform/text_measurer';
 import { CanvasTextMeasurer } from '../platform/text_measurer/canvas_text_measurer';
 import { WebViewCookieStoreToken } from '../platform/webview_cookie_store';
+import { addPostFrameCallback } from '../toolkit';
 import { dependencyContainer } from './container';
 import { DocumentCookieStore } from '../platform/webview_cookie_store/document_cookie_store';
 
@@ -78,10 +79,8 @@ export function productionPlatform(rootElement: HTMLElement): StartupPlatform {
       createRoot(rootElement).render(<StrictMode>{root}</StrictMode>);
       // The first request needs the cookie library: it loads while the map starts rather
       // than when that request is made, and after the first frame rather than before it.
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          loadCookieLibrary().catch(() => undefined);
-        }, 0);
+      addPostFrameCallback(() => {
+        loadCookieLibrary().catch(() => undefined);
       });
     },
   };

@@ -26,9 +26,9 @@ export class LeafletMapSdk implements MapSdk, MapViewFactory {
     clientId: string,
     onAuthFailed: (failure: MapAuthFailure) => void,
   ): Promise<void> {
-    // The view's adapter is fetched now, beside the engine, so that the first map view does
-    // not wait for it; a failure there is the map view's to report.
-    import('./leaflet_map_view').catch(() => undefined);
+    // The view's adapter is fetched beside the engine, so that the first map view does not
+    // wait for it; a failure there is the map view's to report.
+    this.prefetch();
     // Loaded here so that start-up fails visibly if the engine cannot be loaded.
     await import('leaflet');
     this.clientId = clientId;
