@@ -72,8 +72,10 @@ export class IconCache {
     this.captions.clear();
   }
 
-  /** Empties what has grown past its limit; called when every marker is cleared. */
-  /** Answers whether the looks were emptied. */
+  /**
+   * Empties what has grown past its limit; called when every marker is cleared. Answers
+   * whether the looks were emptied.
+   */
   trim(): boolean {
     if (this.captions.size > ICON_CACHE_LIMIT) this.captions.clear();
     if (this.drawnIcons.size <= ICON_CACHE_LIMIT) return false;
